@@ -1,0 +1,11 @@
+/**
+ * The page registry: every page of its own. The build makes one HTML entry per page from it.
+ * Subsystems list their pages in their own `pages.ts`.
+ */
+import type { PageEntry } from './pageTypes';
+import { platformPages } from './platform/pages';
+import { shellPages } from './shell/pages';
+
+export type { PageEntry };
+
+export const pages: PageEntry[] = [...platformPages, ...shellPages];

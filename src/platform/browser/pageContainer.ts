@@ -1,0 +1,189 @@
+/**
+ * The container as a page inside the browser host sees it. The host is the top document
+ * (same origin); the page attaches to it once and then calls it directly.
+ */
+import type { Container, KeyValueStore, Operation, PageParams, SystemEvent } from '../port';
+import { HOST_KEY, type HostApi, type PageHooks, type PageRef } from './protocol';
+import { trackHistoryDepth } from './history';
+import { RefreshHeader } from './refreshHeader';
+import { watchScrollBottom, watchSwipes } from './gestures';
+import { sendStyleA } from './styleA';
+import { localStoreOn } from './localStore';
+
+function findHost(view: Window): HostApi | null {
+  try {
+    let current: Window = view;
+    while (current.parent !== current) {
+      current = current.parent;
+      const host = (current as unknown as Record<string, unknown>)[HOST_KEY];
+      if (host) return host as HostApi;
+    }
+  } catch {
+    // A parent of another origin: not our host.
+  }
+  return null;
+}
+
+type Handler = (extra?: unknown) => void;
+
+export function createBrowserContainer(view: Window = window): Container {
+  const host = findHost(view);
+  if (!host) {
+    // A page opened on its own runs inside the host, started on that page.
+    const page = view.location.pathname.replace(/^.*\/pages\//, '').replace(/\.html$/, '');
+    view.location.replace(`/?start=${encodeURIComponent(page)}`);
+    throw new Error('redirecting to the host');
+  }
+
+  const listeners = new Map<SystemEvent, Set<Handler>>();
+  const appListeners = new Map<string, Set<(value: Record<string, unknown>) => void>>();
+  const operations = new Map<string, Operation>();
+  const refresh = new RefreshHeader(view.document);
+  const depth = trackHistoryDepth(view.history);
+  const stopWatching: Partial<Record<SystemEvent, () => void>> = {};
+
+  const hooks: PageHooks = {
+    dispatch: (event, extra) => {
+      for (const handler of [...(listeners.get(event) ?? [])]) handler(extra);
+    },
+    hasListener: (event) => (listeners.get(event)?.size ?? 0) > 0,
+    appEvent: (name, value) => {
+      for (const handler of [...(appListeners.get(name) ?? [])]) handler(value);
+    },
+    runOperation: (name, args) => {
+      const op = operations.get(name);
+      if (!op) return false;
+      op(...args);
+      return true;
+    },
+    offers: (name) => operations.has(name),
+    pullToRefresh: () => refresh.trigger(),
+  };
+
+  const identity = host.attach(view, hooks) ?? { kind: 'window' as const, window: '', frame: '', page: '', pageParams: {} };
+  const ref: PageRef = { kind: identity.kind, window: identity.window, frame: identity.frame };
+  const pageParams: PageParams = identity.pageParams;
+
+  view.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') host.backKey();
+  });
+
+  const startLocal = (event: SystemEvent) => {
+    if (event === 'scrolltobottom') stopWatching[event] = watchScrollBottom(view, () => hooks.dispatch('scrolltobottom'));
+    if (event === 'swipeleft' || event === 'swiperight') {
+      if (stopWatching.swipeleft) return;
+      const stop = watchSwipes(view.document, (direction) => hooks.dispatch(direction === 'left' ? 'swipeleft' : 'swiperight'));
+      stopWatching.swipeleft = stop;
+    }
+  };
+
+  let readyFired = false;
+  const readyQueue: (() => void)[] = [];
+  const fireReady = () => {
+    readyFired = true;
+    for (const handler of readyQueue.splice(0)) handler();
+    host.pageReady(ref);
+  };
+  const whenLoaded = () => view.setTimeout(fireReady, 0);
+  if (view.document.readyState === 'loading') view.document.addEventListener('DOMContentLoaded', whenLoaded, { once: true });
+  else whenLoaded();
+
+  const windowStore = host.windowStore(identity.window);
+  const windowKv: KeyValueStore = {
+    getItem: (k) => windowStore.get(k) ?? null,
+    setItem: (k, v) => void windowStore.set(k, String(v)),
+    removeItem: (k) => void windowStore.delete(k),
+    clear: () => windowStore.clear(),
+  };
+
+  const container: Container = {
+    winName: identity.window,
+    frameName: identity.frame,
+    pageParams,
+    ready(handler) {
+      if (readyFired) view.setTimeout(handler, 0);
+      else readyQueue.push(handler);
+    },
+    openWindow: (o) => host.openWindow(ref, o),
+    openFrame: (o) => host.openFrame(ref, o),
+    openFrameGroup: (o) => host.openFrameGroup(ref, o),
+    setFrameGroupIndex: (name, index) => host.setFrameGroupIndex(ref, name, index),
+    closeWindow: (name) => host.closeWindow(ref, name),
+    closeFrame: (name) => host.closeFrame(ref, name),
+    closeFrameGroup: (name) => host.closeFrameGroup(ref, name),
+    closeApp: () => host.closeApp(),
+    historyBack() {
+      if (depth() <= 0) return false;
+      view.history.back();
+      return true;
+    },
+    callOperation: (win, op, args, frame) => host.callOperation(ref, win, op, args ?? [], frame),
+    offerOperations(ops) {
+      for (const [name, op] of Object.entries(ops)) operations.set(name, op);
+    },
+    on(event, handler) {
+      let set = listeners.get(event);
+      if (!set) listeners.set(event, (set = new Set()));
+      if (set.size === 0) startLocal(event);
+      set.add(handler);
+      return () => container.off(event, handler);
+    },
+    off(event, handler) {
+      const set = listeners.get(event);
+      if (!set) return;
+      if (handler) set.delete(handler);
+      else set.clear();
+      if (set.size === 0 && event === 'scrolltobottom') {
+        stopWatching.scrolltobottom?.();
+        delete stopWatching.scrolltobottom;
+      }
+    },
+    onAppEvent(name, handler) {
+      let set = appListeners.get(name);
+      if (!set) appListeners.set(name, (set = new Set()));
+      set.add(handler);
+      return () => set.delete(handler);
+    },
+    sendAppEvent: (name, value) => host.sendAppEvent(ref, name, value),
+    alert: (o, onClose) => host.alert(o, onClose),
+    toast: (o) => host.toast(o),
+    showProgress: (o) => host.showProgress(o),
+    hideProgress: () => host.hideProgress(),
+    setRefreshHeader: (o, onRefresh) => refresh.set(o, onRefresh),
+    refreshHeaderDone: () => refresh.done(),
+    actionSheet: (o, cb) => host.actionSheet(o, cb),
+    actionMenu: (items, cb) => host.actionMenu(items, cb),
+    setStatusBarStyle: (style, color) => host.setStatusBarStyle(style, color),
+    removeLaunchView: (fadeMs) => host.removeLaunchView(fadeMs),
+    device: () => host.device(),
+    pickPicture: (o) => host.pickPicture(o),
+    checkUpdate: () => host.checkUpdate(),
+    async downloadUpdate(source, onProgress) {
+      const response = await view.fetch(source);
+      if (!response.ok || !response.body) throw new Error(`下载失败 ${response.status}`);
+      const total = Number(response.headers.get('content-length')) || 0;
+      const reader = response.body.getReader();
+      const parts: Uint8Array[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        parts.push(value);
+        received += value.length;
+        if (total) onProgress(Math.min(100, Math.round((received / total) * 100)));
+      }
+      onProgress(100);
+      return host.keepDownload(new Blob(parts as BlobPart[]));
+    },
+    installUpdate: (path) => host.installUpdate(path),
+    ajax(request, callback) {
+      void sendStyleA(request, (path) => host.pickedFile(path), view.fetch.bind(view)).then(([reply, error]) => callback(reply, error));
+    },
+    localStore: localStoreOn(view.localStorage),
+    windowStore: windowKv,
+    wechatInstalled: () => Promise.resolve(host.wechatInstalled()),
+    shareWebpage: (share) => host.shareWebpage(share),
+    dial: (number) => host.dial(number),
+  };
+  return container;
+}

@@ -1,0 +1,88 @@
+/**
+ * The contract between the browser host (the top document that draws the phone) and the
+ * pages it runs in its iframes. Pages and host share one origin, so they call each other
+ * directly; every value that crosses is plain data (cloned) or a function.
+ */
+import type {
+  ActionMenuItem,
+  ActionSheetOptions,
+  AlertOptions,
+  DeviceInfo,
+  FrameGroupOptions,
+  OpenFrameOptions,
+  OpenWindowOptions,
+  PageParams,
+  PickedPicture,
+  PictureOptions,
+  ProgressOptions,
+  ShareWebpage,
+  SystemEvent,
+  ToastOptions,
+  UpdateInfo,
+} from '../port';
+
+/** Where a page runs: a window's own page, or a frame inside a window. */
+export interface PageRef {
+  kind: 'window' | 'frame';
+  /** The window name; for a frame, the window it belongs to. */
+  window: string;
+  /** The frame name, empty for a window's own page. */
+  frame: string;
+}
+
+export interface PageIdentity extends PageRef {
+  page: string;
+  pageParams: PageParams;
+}
+
+/** What a page lets the host do to it. */
+export interface PageHooks {
+  dispatch(event: SystemEvent, extra?: unknown): void;
+  hasListener(event: SystemEvent): boolean;
+  appEvent(name: string, value: Record<string, unknown>): void;
+  /** Runs an offered operation; false when the page offers none of that name. */
+  runOperation(name: string, args: unknown[]): boolean;
+  offers(name: string): boolean;
+  /** Starts the page's pull-down refresh, as a drag would. */
+  pullToRefresh(): boolean;
+}
+
+export const HOST_KEY = '__vantrelHost';
+
+export interface HostApi {
+  attach(win: Window, hooks: PageHooks): PageIdentity | null;
+  pageReady(ref: PageRef): void;
+  openWindow(from: PageRef, options: OpenWindowOptions): void;
+  openFrame(from: PageRef, options: OpenFrameOptions): void;
+  openFrameGroup(from: PageRef, options: FrameGroupOptions): void;
+  setFrameGroupIndex(from: PageRef, name: string, index: number): void;
+  closeWindow(from: PageRef, name?: string): void;
+  closeFrame(from: PageRef, name?: string): void;
+  closeFrameGroup(from: PageRef, name: string): void;
+  closeApp(): void;
+  /** The back key pressed while a page had the keyboard focus. */
+  backKey(): void;
+  callOperation(from: PageRef, winName: string, operation: string, args: unknown[], frameName?: string): void;
+  sendAppEvent(from: PageRef, name: string, value: Record<string, unknown>): void;
+
+  alert(options: AlertOptions, onClose?: () => void): void;
+  toast(options: ToastOptions): void;
+  showProgress(options: ProgressOptions): void;
+  hideProgress(): void;
+  actionSheet(options: ActionSheetOptions, onChoose: (buttonIndex: number) => void): void;
+  actionMenu(items: ActionMenuItem[], onChoose: (key: string) => void): void;
+  setStatusBarStyle(style: 'dark' | 'light', color?: string): void;
+  removeLaunchView(fadeMs?: number): void;
+
+  device(): DeviceInfo;
+  pickPicture(options: PictureOptions): Promise<PickedPicture | null>;
+  pickedFile(path: string): Blob | null;
+  checkUpdate(): Promise<UpdateInfo>;
+  installUpdate(path: string): void;
+  keepDownload(blob: Blob): string;
+
+  windowStore(winName: string): Map<string, string>;
+  wechatInstalled(): boolean;
+  shareWebpage(share: ShareWebpage): Promise<boolean>;
+  dial(number: string): void;
+}

@@ -1,0 +1,57 @@
+import './host.css';
+import { HOST_KEY } from '../browser/protocol';
+import { containerSettings } from '../../shell/containerSettings';
+import { config } from '../../shell/config';
+import { hostOptionsFromQuery } from './device';
+import { BrowserHost } from './host';
+import { originOf } from './bridge';
+import { deviceControls, drawToolbar } from './controls';
+
+declare global {
+  interface Window {
+    vantrelDevice?: ReturnType<typeof deviceControls>;
+  }
+}
+
+function safeLocalStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+const options = hostOptionsFromQuery(window.location.search, containerSettings.startPage, safeLocalStorage());
+const phone = document.getElementById('phone')!;
+const screen = document.getElementById('screen')!;
+const launch = document.getElementById('launch');
+document.title = containerSettings.appName;
+document.querySelector('#launch .vh-launch-name')!.textContent = containerSettings.appName;
+
+// A phone-sized browser is the phone; on a wider screen the host draws one of the profile's size.
+const onPhone = window.matchMedia('(max-width: 500px)').matches;
+phone.classList.toggle('vh-fullscreen', onPhone);
+if (!onPhone) {
+  phone.style.width = `${options.profile.width}px`;
+  phone.style.height = `${options.profile.height}px`;
+}
+screen.style.setProperty('--safe-bottom', `${options.profile.safeArea.bottom}px`);
+
+const host = new BrowserHost(screen, launch, options, originOf(config.ActivityBaseUrl, window.location.href), containerSettings.version, config.updateManifestUrl);
+(window as unknown as Record<string, unknown>)[HOST_KEY] = host.api();
+const controls = deviceControls(host);
+window.vantrelDevice = controls;
+if (!onPhone) drawToolbar(document.body, controls);
+
+window.addEventListener('online', () => host.fire('online'));
+window.addEventListener('offline', () => host.fire('offline'));
+document.addEventListener('visibilitychange', () => host.fire(document.visibilityState === 'visible' ? 'resume' : 'pause'));
+// Escape is the back key; pages forward it to the host when they have the focus.
+window.addEventListener('keydown', (event) => {
+  if (event.key === 'Escape') host.fire('keyback');
+});
+window.addEventListener('message', (event) => {
+  host.onBridgeMessage(event);
+});
+
+host.openWindow({ name: options.start, page: options.start, pageParams: options.startParams });

@@ -1,0 +1,50 @@
+/**
+ * Build-time settings of the client. Each may be set through a `VITE_…` environment variable
+ * when the client is built; the defaults point at the stand-in platform on the same origin.
+ * The WeChat app secret is deliberately absent: it belongs on a server, never in a client.
+ */
+export interface AppConfig {
+  /** Main API server; request URL = base + "/public/index.php/…". */
+  ServerBaseUrl: string;
+  /** Activity server (gate, activity pages, farm scene). */
+  ActivityBaseUrl: string;
+  /** Lending-list server ("/index.php?ctl=…&act=…"). */
+  LendingBaseUrl: string;
+  /** Guarantee-claim list server. */
+  GuaranteeBaseUrl: string;
+  /** Customer-service telephone number shown in dialogs and agreements. */
+  serviceTel: string;
+  wechatAppId: string;
+  /** Address of the company seal picture on the web server. */
+  sealPictureUrl: string;
+  /** Update manifest asked by the app-update module. */
+  updateManifestUrl: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function pick(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** A base URL never ends with "/": every path begins with one. */
+function base(env: Env, key: string, fallback: string): string {
+  return pick(env, key, fallback).replace(/\/+$/, '');
+}
+
+export function readConfig(env: Env): AppConfig {
+  const server = base(env, 'VITE_SERVER_BASE_URL', '/main');
+  return {
+    ServerBaseUrl: server,
+    ActivityBaseUrl: base(env, 'VITE_ACTIVITY_BASE_URL', '/activity'),
+    LendingBaseUrl: base(env, 'VITE_LENDING_BASE_URL', '/lending'),
+    GuaranteeBaseUrl: base(env, 'VITE_GUARANTEE_BASE_URL', '/guarantee'),
+    serviceTel: pick(env, 'VITE_SERVICE_TEL', '400-000-0000'),
+    wechatAppId: pick(env, 'VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+    sealPictureUrl: pick(env, 'VITE_SEAL_PICTURE_URL', `${server}/public/static/seal.png`),
+    updateManifestUrl: pick(env, 'VITE_UPDATE_MANIFEST_URL', `${server}/app/update.json`),
+  };
+}
+
+export const config: AppConfig = readConfig(import.meta.env as Env);

@@ -1,0 +1,50 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pages, type PageEntry } from './src/pages';
+
+const root = import.meta.dirname;
+
+function pageHtml(page: PageEntry): string {
+  const background = page.transparent ? 'transparent' : '#fff';
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover" />
+    <title>${page.title}</title>
+    <style>html,body{margin:0;background:${background};-webkit-tap-highlight-color:transparent}</style>
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module" src="/${page.entry}"></script>
+  </body>
+</html>
+`;
+}
+
+/** Writes pages/NAME.html for every registered page; the folder is generated, never edited. */
+function writePageEntries(): Record<string, string> {
+  const dir = resolve(root, 'pages');
+  mkdirSync(dir, { recursive: true });
+  const wanted = new Set(pages.map((p) => `${p.name}.html`));
+  for (const file of readdirSync(dir)) if (!wanted.has(file)) rmSync(resolve(dir, file));
+  const input: Record<string, string> = { host: resolve(root, 'index.html') };
+  for (const page of pages) {
+    const file = resolve(dir, `${page.name}.html`);
+    writeFileSync(file, pageHtml(page));
+    input[`page-${page.name}`] = file;
+  }
+  return input;
+}
+
+export default defineConfig({
+  plugins: [vue()],
+  build: {
+    outDir: process.env.VANTREL_DIST_DIR ?? 'dist',
+    emptyOutDir: true,
+    rollupOptions: { input: writePageEntries() },
+    chunkSizeWarningLimit: 600,
+  },
+});
