@@ -1,0 +1,140 @@
+import { expect, test, type Frame } from '@playwright/test';
+import { device, expectOpen, pageFrame, windows } from './helpers';
+
+type ProbeWindow = { probe: { container: Record<string, (...a: unknown[]) => unknown>; received: { event: string; value?: unknown }[] } };
+
+function probeCall(frame: Frame, method: string, ...args: unknown[]) {
+  return frame.evaluate(([m, a]) => (window as unknown as ProbeWindow).probe.container[m as string]!(...(a as unknown[])), [method, args] as const);
+}
+function received(frame: Frame) {
+  return frame.evaluate(() => (window as unknown as ProbeWindow).probe.received.map((r) => r.event));
+}
+async function probeReady(frame: Frame) {
+  await frame.waitForFunction(() => Boolean((window as unknown as Partial<ProbeWindow>).probe));
+  // The operations are offered when the container reports the page ready.
+  await frame.waitForTimeout(50);
+}
+
+test.describe('the browser container', () => {
+  test('the host opens the start window from the address with its page parameters', async ({ page }) => {
+    await page.goto('/?start=probe&params=' + encodeURIComponent(JSON.stringify({ userid: '42', fromTag: 2 })));
+    const frame = await pageFrame(page, 'probe');
+    await expect(frame.locator('[data-probe=identity]')).toHaveText(JSON.stringify({ window: 'probe', frame: '', params: { userid: '42', fromTag: 2 } }));
+    expect(await windows(page)).toEqual([{ kind: 'window', name: 'probe', page: 'probe', window: 'probe', params: { userid: '42', fromTag: 2 } }]);
+  });
+
+  test('a window opened with page parameters receives them, and a frame sits in its rectangle', async ({ page }) => {
+    await page.goto('/?start=probe');
+    const root = await pageFrame(page, 'probe');
+    await probeReady(root);
+    await probeCall(root, 'openWindow', { name: 'second', page: 'probe', pageParams: { gesture: '14789' } });
+    const second = await pageFrame(page, 'second');
+    await expect(second.locator('[data-probe=identity]')).toContainText('"params":{"gesture":"14789"}');
+    await probeReady(second);
+    await probeCall(second, 'openFrame', { name: 'dialog', page: 'probe', rect: { x: 20, y: 100, w: 200, h: 150 }, pageParams: { choosed: '2026-12' } });
+    const frame = await pageFrame(page, 'dialog', 'frame');
+    await expect(frame.locator('[data-probe=identity]')).toContainText('"window":"second","frame":"dialog","params":{"choosed":"2026-12"}');
+    const phone = (await page.locator('#screen').boundingBox())!;
+    const box = (await page.locator('iframe[data-frame="dialog"]').boundingBox())!;
+    expect([box.x - phone.x, box.y - phone.y, box.width, box.height]).toEqual([20, 100, 200, 150]);
+    expect((await windows(page)).map((w) => `${w.kind}:${w.name}`)).toEqual(['window:probe', 'window:second', 'frame:dialog']);
+  });
+
+  test('a named operation called in another window runs there, and app-wide events reach every page', async ({ page }) => {
+    await page.goto('/?start=probe');
+    const root = await pageFrame(page, 'probe');
+    await probeReady(root);
+    await probeCall(root, 'openWindow', { name: 'second', page: 'probe' });
+    const second = await pageFrame(page, 'second');
+    await probeReady(second);
+    await probeCall(second, 'openFrame', { name: 'inner', page: 'probe', rect: { x: 0, y: 0, w: 100, h: 100 } });
+    const inner = await pageFrame(page, 'inner', 'frame');
+    await probeReady(inner);
+
+    await probeCall(second, 'callOperation', 'probe', 'mark', [1, 'two']);
+    await expect(root.locator('[data-probe=marks]')).toHaveText('[1,"two"]');
+    await expect(second.locator('[data-probe=marks]')).toHaveText('');
+
+    await probeCall(inner, 'sendAppEvent', 'probe_event', { state: 'no' });
+    for (const frame of [root, second, inner]) {
+      await expect.poll(() => received(frame)).toContain('app:probe_event');
+    }
+  });
+
+  test('offline and online from the device controls reach the pages; the back key reaches the top window only', async ({ page }) => {
+    await page.goto('/?start=probe');
+    const root = await pageFrame(page, 'probe');
+    await probeReady(root);
+    await probeCall(root, 'openWindow', { name: 'second', page: 'probe' });
+    const second = await pageFrame(page, 'second');
+    await probeReady(second);
+    await device(page, 'offline');
+    await device(page, 'online');
+    await device(page, 'foreground');
+    await device(page, 'back');
+    await expect.poll(() => received(second)).toEqual(['offline', 'online', 'resume', 'keyback']);
+    expect(await received(root)).toEqual(['offline', 'online', 'resume']);
+  });
+
+  test('the back key closes a window that does not take it', async ({ page }) => {
+    await page.goto('/?start=probe');
+    const root = await pageFrame(page, 'probe');
+    await probeReady(root);
+    await probeCall(root, 'openWindow', { name: 'quiet', page: 'probe', pageParams: { listen: 'none' } });
+    await expectOpen(page, 'quiet');
+    await probeReady(await pageFrame(page, 'quiet'));
+    await device(page, 'back');
+    await expect.poll(async () => (await windows(page)).map((w) => w.name)).toEqual(['probe']);
+    expect(await received(root)).toEqual([]);
+  });
+
+  test('alerts and toasts are drawn by the host and recorded', async ({ page }) => {
+    await page.goto('/?start=probe');
+    const root = await pageFrame(page, 'probe');
+    await probeReady(root);
+    await probeCall(root, 'toast', { msg: '保存成功', duration: 2000, location: 'bottom' });
+    await expect(page.locator('[data-notice=toast]')).toHaveText('保存成功');
+    await probeCall(root, 'alert', { msg: '请求失败' });
+    await expect(page.getByRole('alertdialog')).toContainText('请求失败');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await device(page, 'notices')).toEqual([
+      { kind: 'toast', text: '保存成功', duration: 2000, position: 'bottom' },
+      { kind: 'alert', text: '请求失败', duration: 0, position: 'middle' },
+    ]);
+  });
+
+  test('the activity bridge runs an offered operation and refuses other origins and operations', async ({ page, baseURL }) => {
+    await page.goto('/?start=probe');
+    const root = await pageFrame(page, 'probe');
+    await probeReady(root);
+    // Same server under another origin name: not the activity server's origin.
+    const foreign = baseURL!.replace('localhost', '127.0.0.1');
+    await probeCall(root, 'openFrame', { name: 'foreign', page: `${foreign}/activity/public/bridge-probe.html?op=mark&arg=foreign`, rect: { x: 0, y: 0, w: 10, h: 10 } });
+    await probeCall(root, 'openFrame', { name: 'unoffered', page: '/activity/public/bridge-probe.html?op=closeWidget', rect: { x: 0, y: 0, w: 10, h: 10 } });
+    await expect.poll(async () => (await device(page, 'bridgeRefusals')).length).toBe(2);
+    const refusals = await device(page, 'bridgeRefusals');
+    expect(refusals.some((r) => r.includes('is not the activity server'))).toBe(true);
+    expect(refusals.some((r) => r.includes('offers no operation closeWidget'))).toBe(true);
+    await probeCall(root, 'openFrame', { name: 'trusted', page: '/activity/public/bridge-probe.html?op=mark&arg=trusted', rect: { x: 0, y: 0, w: 10, h: 10 } });
+    await expect(root.locator('[data-probe=marks]')).toHaveText('["trusted"]');
+    expect(await device(page, 'closed')).toBe(false);
+  });
+
+  test.describe('device profiles', () => {
+    for (const [query, expected] of [
+      ['', { systemType: 'android', screenWidth: 360, screenHeight: 780, bottom: 0, deviceModel: 'Pixel 5' }],
+      ['?device=iphone-x&model=iPhone10,3', { systemType: 'ios', screenWidth: 375, screenHeight: 812, bottom: 34, deviceModel: 'iPhone10,3' }],
+      ['?device=iphone-8&deviceId=', { systemType: 'ios', screenWidth: 375, screenHeight: 667, bottom: 0, deviceModel: 'iPhone 8', deviceId: '' }],
+    ] as const) {
+      test(`profile ${query || 'default'}`, async ({ page }) => {
+        await page.goto(`/${query}${query ? '&' : '?'}start=probe`);
+        const root = await pageFrame(page, 'probe');
+        await probeReady(root);
+        const info = (await probeCall(root, 'device')) as Record<string, unknown> & { safeArea: { bottom: number } };
+        expect({ ...info, bottom: info.safeArea.bottom }).toMatchObject(expected);
+        expect(info.winHeight).toBe(expected.screenHeight);
+      });
+    }
+  });
+});

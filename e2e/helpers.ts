@@ -1,0 +1,61 @@
+import { expect, type Frame, type Page } from '@playwright/test';
+
+export interface OpenEntry {
+  kind: 'window' | 'frame';
+  name: string;
+  page: string;
+  window: string;
+  params: Record<string, unknown>;
+}
+
+export interface Notice {
+  kind: 'alert' | 'toast';
+  text: string;
+  duration: number;
+  position: string;
+}
+
+type Device = {
+  back(): void;
+  offline(): void;
+  online(): void;
+  background(): void;
+  foreground(): void;
+  setWechatInstalled(flag: boolean): void;
+  windows(): OpenEntry[];
+  notices(): Notice[];
+  closed(): boolean;
+  pullToRefresh(): boolean;
+  launchView(): { shown: boolean; fadeMs: number };
+  bridgeRefusals(): string[];
+};
+
+/** Calls one of the host's device controls. */
+export function device<K extends keyof Device>(page: Page, name: K, ...args: Parameters<Device[K]>): Promise<ReturnType<Device[K]>> {
+  return page.evaluate(
+    ([n, a]) => (window as unknown as { vantrelDevice: Record<string, (...x: unknown[]) => unknown> }).vantrelDevice[n]!(...a),
+    [name, args] as [string, unknown[]],
+  ) as Promise<ReturnType<Device[K]>>;
+}
+
+export const windows = (page: Page) => device(page, 'windows');
+export const notices = (page: Page) => device(page, 'notices');
+
+/** The document of a window (or, with `frame`, of one of its frames), once it has loaded. */
+export async function pageFrame(page: Page, name: string, kind: 'window' | 'frame' = 'window'): Promise<Frame> {
+  const handle = await page.waitForSelector(kind === 'window' ? `iframe[data-window="${name}"]` : `iframe[data-frame="${name}"]`, { state: 'attached' });
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error(`no document in ${kind} ${name}`);
+  await frame.waitForLoadState('domcontentloaded');
+  return frame;
+}
+
+/** Waits until the host lists a window or frame of that name. */
+export async function expectOpen(page: Page, name: string, kind: 'window' | 'frame' = 'window'): Promise<void> {
+  await expect.poll(async () => (await windows(page)).some((w) => w.kind === kind && w.name === name)).toBe(true);
+}
+
+export async function expectNotice(page: Page, text: string, kind: Notice['kind'] = 'toast'): Promise<Notice> {
+  await expect.poll(async () => (await notices(page)).some((n) => n.kind === kind && n.text === text)).toBe(true);
+  return (await notices(page)).find((n) => n.kind === kind && n.text === text)!;
+}

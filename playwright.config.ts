@@ -1,0 +1,34 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium-path.mjs';
+
+// Chosen once in the main process; the workers inherit it through the environment.
+process.env.E2E_PORT ??= String(4000 + Math.floor(Math.random() * 2000));
+const port = Number(process.env.E2E_PORT);
+const dist = process.env.VANTREL_DIST_DIR ?? 'dist';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://localhost:${port}`,
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: chromiumPath() || undefined,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    // A fresh database for every run: the journeys start from the seeded demo data.
+    command: `rm -rf .out/e2e-data-${port} && tsx server/main.ts`,
+    url: `http://localhost:${port}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { PORT: String(port), VANTREL_DATA_DIR: `.out/e2e-data-${port}`, VANTREL_DIST_DIR: dist, VANTREL_LOG: '0', HOST: '127.0.0.1' },
+  },
+});

@@ -1,0 +1,20 @@
+import type { Db } from '../connection.ts';
+import { seedAccounts } from './accounts.ts';
+
+/** Seed steps, each run once per database (remembered in `seeds_applied`). Add new steps at the end. */
+const seeds: { name: string; run: (db: Db) => void }[] = [{ name: 'accounts', run: seedAccounts }];
+
+export function runSeeds(db: Db): string[] {
+  db.exec('CREATE TABLE IF NOT EXISTS seeds_applied (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
+  const applied = new Set(db.prepare('SELECT name FROM seeds_applied').pluck().all() as string[]);
+  const done: string[] = [];
+  for (const seed of seeds) {
+    if (applied.has(seed.name)) continue;
+    db.transaction(() => {
+      seed.run(db);
+      db.prepare('INSERT INTO seeds_applied (name, applied_at) VALUES (?, ?)').run(seed.name, Date.now());
+    })();
+    done.push(seed.name);
+  }
+  return done;
+}

@@ -1,0 +1,21 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+/** The app-update module's manifest and the package it points to. */
+export const updateRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/app/update.json', async () => {
+    const version = app.ctx.updateVersion;
+    return {
+      version,
+      updateTip: version === '0.0.1' ? '' : `新版本 ${version}：修复已知问题，提升稳定性。`,
+      source: `${app.prefix}/app/package/vantrel-${version}.pkg`,
+      closed: false,
+    };
+  });
+
+  app.get<{ Params: { file: string } }>('/app/package/:file', async (request, reply) => {
+    if (!/^vantrel-[\d.]+\.pkg$/.test(request.params.file)) return reply.status(404).send({ error: 'not found' });
+    // A package of a plausible size, so that the download shows real progress.
+    const body = Buffer.alloc(256 * 1024, 0x5a);
+    return reply.header('content-type', 'application/octet-stream').header('content-length', body.length).send(body);
+  });
+};

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServer, type TestServer } from './test-helper.ts';
+import { migrate, openDatabase } from './db/connection.ts';
+import { runSeeds } from './db/seeds/index.ts';
+import { verifyPassword, md5, sameText } from './passwords.ts';
+
+describe('stand-in platform', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await testServer();
+  });
+  afterEach(() => server.close());
+
+  it('seeds the three demo accounts with hashed passwords and the MD5 digest only', () => {
+    const rows = server.db.prepare('SELECT login_name, mobile, password_hash, password_md5, hand_pwd FROM users ORDER BY id').all() as Record<string, string>[];
+    expect(rows.map((r) => [r.login_name, r.mobile, r.hand_pwd])).toEqual([
+      ['demo', '13800000000', ''],
+      ['newbie', '13900000000', ''],
+      ['locked', '13700000000', '14789'],
+    ]);
+    for (const row of rows) {
+      expect(JSON.stringify(row)).not.toContain('abc123');
+      expect(verifyPassword('abc123', row.password_hash!)).toBe(true);
+      expect(row.password_md5).toBe(md5('abc123'));
+    }
+  });
+
+  it('migrates and seeds only once', () => {
+    expect(migrate(server.db)).toEqual([]);
+    expect(runSeeds(server.db)).toEqual([]);
+    expect(server.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(3);
+  });
+
+  it.each([
+    ['locked account, form field', 'POST', 'user_id=3', { hand_pwd: '14789' }],
+    ['account without a pattern, query field', 'GET', 'user_id=1', { hand_pwd: '0' }],
+    ['unknown account', 'GET', 'user_id=99', { hand_pwd: null }],
+    ['no id', 'GET', '', { hand_pwd: null }],
+    ['an id that is no number', 'GET', 'user_id=1%20OR%201', { hand_pwd: null }],
+  ])('gesture query: %s', async (_what, method, form, expected) => {
+    const url = '/main/public/index.php/set/set/get_hand_pwd';
+    const response =
+      method === 'GET'
+        ? await server.app.inject({ method: 'GET', url: `${url}?${form}` })
+        : await server.app.inject({ method: 'POST', url, payload: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    expect(response.json()).toEqual(expected);
+  });
+
+  it('the update manifest offers the configured version with a downloadable package', async () => {
+    const newer = await testServer({ updateVersion: '0.0.2' });
+    try {
+      const manifest = (await newer.app.inject('/main/app/update.json')).json();
+      expect(manifest).toMatchObject({ version: '0.0.2', source: '/main/app/package/vantrel-0.0.2.pkg' });
+      const pkg = await newer.app.inject(manifest.source);
+      expect(pkg.statusCode).toBe(200);
+      expect(Number(pkg.headers['content-length'])).toBeGreaterThan(0);
+      expect((await newer.app.inject('/main/app/package/..%2Fapp.ts')).statusCode).toBe(404);
+    } finally {
+      await newer.close();
+    }
+  });
+
+  it('the dev outbox lists codes sent to a number, newest first, and can be switched off', async () => {
+    const add = server.db.prepare('INSERT INTO sms_outbox (mobile, code, purpose, sent_at) VALUES (?, ?, ?, ?)');
+    add.run('13800000000', '111111', 'register', 1000);
+    add.run('13800000000', '222222', 'forgot', 2000);
+    add.run('13900000000', '333333', 'register', 3000);
+    const list = (await server.app.inject('/dev/sms?mobile=13800000000')).json();
+    expect(list).toEqual([
+      { mobile: '13800000000', code: '222222', purpose: 'forgot', at: 2000 },
+      { mobile: '13800000000', code: '111111', purpose: 'register', at: 1000 },
+    ]);
+    const closed = await testServer({ devOutbox: false });
+    try {
+      expect((await closed.app.inject('/dev/sms?mobile=13800000000')).statusCode).toBe(404);
+    } finally {
+      await closed.close();
+    }
+  });
+
+  it('serves the activity bridge script', async () => {
+    const response = await server.app.inject('/activity/public/js/vantrel-bridge.js');
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('vantrel-call');
+  });
+
+  it('compares texts in constant time without mistaking lengths', () => {
+    expect(sameText('abc', 'abc')).toBe(true);
+    expect(sameText('abc', 'abd')).toBe(false);
+    expect(sameText('abc', 'abcd')).toBe(false);
+  });
+
+  it('opens an in-memory database too', () => {
+    const db = openDatabase(':memory:');
+    expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(3);
+    db.close();
+  });
+});

@@ -1,0 +1,29 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from './app.ts';
+import { openDatabase, type Db } from './db/connection.ts';
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Db;
+  close(): Promise<void>;
+}
+
+/** A stand-in server on a fresh temporary database; close it after the test. */
+export async function testServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'vantrel-test-'));
+  const db = openDatabase(join(dir, 'test.sqlite'));
+  const app = await buildApp({ db, devOutbox: true, ...options });
+  await app.ready();
+  return {
+    app,
+    db,
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
