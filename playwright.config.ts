@@ -9,6 +9,7 @@ const dist = process.env.VANTREL_DIST_DIR ?? 'dist';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `.out/test-results-${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pages, type PageEntry } from './src/pages';
 
@@ -24,12 +24,10 @@ function pageHtml(page: PageEntry): string {
 `;
 }
 
-/** Writes pages/NAME.html for every registered page; the folder is generated, never edited. */
+/** Writes pages/NAME.html for every registered page; the folder is generated (git-ignored), never edited. */
 function writePageEntries(): Record<string, string> {
   const dir = resolve(root, 'pages');
   mkdirSync(dir, { recursive: true });
-  const wanted = new Set(pages.map((p) => `${p.name}.html`));
-  for (const file of readdirSync(dir)) if (!wanted.has(file)) rmSync(resolve(dir, file));
   const input: Record<string, string> = { host: resolve(root, 'index.html') };
   for (const page of pages) {
     const file = resolve(dir, `${page.name}.html`);
