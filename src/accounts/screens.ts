@@ -1,0 +1,4 @@
+import type { ScreenMap } from '../spa/screenTypes';
+
+/** Screens of this subsystem, by route name; each loads its code when first shown. */
+export const accountsScreens: ScreenMap = {};

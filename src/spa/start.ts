@@ -1,0 +1,20 @@
+import { createApp, type App } from 'vue';
+import type { Router } from 'vue-router';
+import AppRoot from './App.vue';
+import { createAppRouter } from './router';
+import { useAppRouter } from './navigation';
+
+/**
+ * Starts the single-page application in `el`. Whatever the location held, it starts on "/",
+ * which leads to the home screen; a deep link moves it afterwards.
+ */
+export function startSpa(el: string | Element): { app: App; router: Router } {
+  const { pathname, search } = window.location;
+  window.history.replaceState(window.history.state, '', `${pathname}${search}#/`);
+  const router = createAppRouter();
+  useAppRouter(router);
+  const app = createApp(AppRoot);
+  app.use(router);
+  app.mount(el);
+  return { app, router };
+}
