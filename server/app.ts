@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import compress from '@fastify/compress';
 import { existsSync } from 'node:fs';
 import type { Db } from './db/connection.ts';
 import { mainApi } from './main-api/index.ts';
@@ -50,6 +51,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.decorate('ctx', { db: options.db, now: options.now ?? Date.now, updateVersion: options.updateVersion ?? '0.0.1' });
 
+  // Phones on slow links: pages, scripts and replies travel compressed.
+  await app.register(compress, { threshold: 1024 });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 4 } });
 
