@@ -24,4 +24,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The one component that renders server markup, after the shared sanitizer.
+    files: ['src/shell/safeHtml/SafeHtml.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
 );
