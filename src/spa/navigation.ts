@@ -8,35 +8,41 @@ import { MISSING_PREFIX } from './router';
 
 export type RouteParams = Record<string, string | number | boolean | null | undefined>;
 
+/** Key in the history entry's state that names the entry's parameters in `paramsByKey`. */
+const PARAMS_KEY = 'vantrelParams';
+
 let router: Router | null = null;
-/** Parameters by history position: the entry a navigation created or replaced. */
-const paramsByPosition = new Map<number, RouteParams>();
+/**
+ * Parameters by a key kept in the history entry they belong to. The key survives a reload in
+ * the entry's state, but this map does not, so reloaded entries have no parameters.
+ */
+const paramsByKey = new Map<number, RouteParams>();
+let nextKey = 1;
 
 export function useAppRouter(value: Router): void {
   router = value;
-}
-
-function position(): number {
-  const state = typeof window === 'undefined' ? null : (window.history.state as { position?: unknown } | null);
-  return typeof state?.position === 'number' ? state.position : 0;
+  paramsByKey.clear();
 }
 
 function target(name: string): { name: string } | { path: string } {
   return routeRow(name) ? { name } : { path: MISSING_PREFIX + encodeURIComponent(name) };
 }
 
-async function navigate(kind: 'push' | 'replace', name: RouteName | string, params?: RouteParams): Promise<void> {
+/** The state given to the entry a navigation writes: always explicit, so a replace never inherits the old key. */
+function entryState(params: RouteParams | undefined): Record<string, number | null> {
+  if (!params || Object.keys(params).length === 0) return { [PARAMS_KEY]: null };
+  const key = nextKey++;
+  paramsByKey.set(key, { ...params });
+  return { [PARAMS_KEY]: key };
+}
+
+async function navigate(kind: 'push' | 'replace', to: { name: string } | { path: string }, params?: RouteParams): Promise<void> {
   if (!router) return;
-  const at = kind === 'push' ? position() + 1 : position();
-  const previous = paramsByPosition.get(at);
-  paramsByPosition.set(at, { ...(params ?? {}) });
+  const state = entryState(params);
   try {
-    const failure = await router[kind](target(name));
-    // A navigation that did not happen (same route, cancelled) leaves the entry's parameters alone.
-    if (failure) {
-      if (previous) paramsByPosition.set(at, previous);
-      else paramsByPosition.delete(at);
-    }
+    const failure = await router[kind]({ ...to, state });
+    // A navigation that did not happen (same route, cancelled) drops the parameters it brought.
+    if (failure && typeof state[PARAMS_KEY] === 'number') paramsByKey.delete(state[PARAMS_KEY]);
   } catch {
     // Navigation errors never reach screens.
   }
@@ -44,30 +50,46 @@ async function navigate(kind: 'push' | 'replace', name: RouteName | string, para
 
 /** Goes to a route by name, adding a history entry. */
 export function go(name: RouteName | string, params?: RouteParams): Promise<void> {
-  return navigate('push', name, params);
+  return navigate('push', target(name), params);
 }
 
 /** Replaces the current route, adding no history entry. */
 export function replace(name: RouteName | string, params?: RouteParams): Promise<void> {
-  return navigate('replace', name, params);
+  return navigate('replace', target(name), params);
 }
 
 /** Replaces the current route by a path (the tab bar does this). */
-export async function replacePath(path: string): Promise<void> {
-  if (!router) return;
-  try {
-    await router.replace(path);
-  } catch {
-    // as above
-  }
+export function replacePath(path: string): Promise<void> {
+  return navigate('replace', { path });
 }
 
-/** Goes back one step in the history. */
+/**
+ * Goes to a path once the start-up navigation has finished, adding a history entry (the main
+ * page's deep link, so that back returns to the home screen).
+ */
+export async function goPath(path: string): Promise<void> {
+  if (!router) return;
+  try {
+    await router.isReady();
+  } catch {
+    // A failed start-up navigation still lets the deep link move the page.
+  }
+  await navigate('push', { path });
+}
+
+/**
+ * Goes back one step in the history. On the app's first entry there is nothing to go back to:
+ * stepping back there would leave the page, so nothing happens.
+ */
 export function back(): void {
-  router?.back();
+  const state = router?.options.history.state as Record<string, unknown> | undefined;
+  if (!router || state?.back === null) return;
+  router.back();
 }
 
 /** The in-memory parameters the current screen was opened with. */
 export function routeParams(): RouteParams {
-  return paramsByPosition.get(position()) ?? {};
+  const state = router?.options.history.state as Record<string, unknown> | undefined;
+  const key = state?.[PARAMS_KEY];
+  return { ...((typeof key === 'number' ? paramsByKey.get(key) : undefined) ?? {}) };
 }

@@ -9,6 +9,19 @@ export function tabBarHeight(device: Pick<DeviceInfo, 'systemType' | 'screenWidt
   return CLASSIC_IPHONE_SCREENS.includes(`${device.screenWidth}x${device.screenHeight}`) ? 55 : 64;
 }
 
+let decidedHeight: number | null = null;
+
+/** The bar's height for this app's life: the device is asked once, when the first bar is created. */
+export function decideTabBarHeight(read: () => Pick<DeviceInfo, 'systemType' | 'screenWidth' | 'screenHeight'>): number {
+  decidedHeight ??= tabBarHeight(read());
+  return decidedHeight;
+}
+
+/** Tests start each app anew. */
+export function forgetTabBarHeight(): void {
+  decidedHeight = null;
+}
+
 export const tabItems = [
   { title: '首页', path: '/Index', icon: 'home' },
   { title: '基金', path: '/Private', icon: 'fund' },
