@@ -2,10 +2,20 @@ import type { FastifyPluginAsync } from 'fastify';
 import { gestureRoutes } from './gesture.ts';
 import { updateRoutes } from './update.ts';
 import { staticPictures } from './pictures.ts';
+import { homeRoutes } from './home.ts';
+import { newsRoutes } from './news.ts';
+import { loginRoutes } from './login.ts';
+import { accountRecoveryRoutes } from './accountRecovery.ts';
+import { accountDataRoutes } from './accountData.ts';
 
 /** The main API server: "/public/index.php/<module>/<group>/<action>" and pictures under "/public/". */
 export const mainApi: FastifyPluginAsync = async (app) => {
   await app.register(gestureRoutes);
   await app.register(updateRoutes);
   await app.register(staticPictures);
+  await app.register(homeRoutes);
+  await app.register(newsRoutes);
+  await app.register(loginRoutes);
+  await app.register(accountRecoveryRoutes);
+  await app.register(accountDataRoutes);
 };
