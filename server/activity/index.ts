@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { fileURLToPath } from 'node:url';
+import { gateRoutes } from './gate.ts';
 
 /** The activity server: the gate, the activity pages and their requests, and the bridge script. */
 export const activityServer: FastifyPluginAsync = async (app) => {
@@ -10,4 +11,5 @@ export const activityServer: FastifyPluginAsync = async (app) => {
     decorateReply: false,
     index: false,
   });
+  await app.register(gateRoutes);
 };

@@ -1,8 +1,12 @@
 import type { Db } from '../connection.ts';
 import { seedAccounts } from './accounts.ts';
+import { seedHome } from './home.ts';
 
 /** Seed steps, each run once per database (remembered in `seeds_applied`). Add new steps at the end. */
-const seeds: { name: string; run: (db: Db) => void }[] = [{ name: 'accounts', run: seedAccounts }];
+const seeds: { name: string; run: (db: Db) => void }[] = [
+  { name: 'accounts', run: seedAccounts },
+  { name: 'home', run: seedHome },
+];
 
 export function runSeeds(db: Db): string[] {
   db.exec('CREATE TABLE IF NOT EXISTS seeds_applied (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');

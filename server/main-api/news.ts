@@ -1,0 +1,25 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { fields, idField } from '../fields.ts';
+import { articleQueries, Category, publicUrl } from './articles.ts';
+
+export const newsRoutes: FastifyPluginAsync = async (app) => {
+  const articles = articleQueries(app.ctx.db);
+  const prefix = app.prefix;
+
+  // The list of one category, newest first; an empty text when it has no article or the category is unknown.
+  app.get('/public/index.php/index/index/get_article', async (request, reply) => {
+    const id = idField(fields(request).id);
+    const category = id === String(Category.notice) ? Category.notice : id === String(Category.news) ? Category.news : 0;
+    const rows = category ? articles.newest(category) : [];
+    if (rows.length === 0) return reply.type('text/plain; charset=utf-8').send('');
+    return rows.map((a) => ({ id: a.id, Title: a.title, CreateTime: a.create_time, intro: a.intro, Thumbnail: publicUrl(prefix, a.thumbnail_path) }));
+  });
+
+  // One article as a list whose first entry is its content; an empty list for an unknown id.
+  app.get('/public/index.php/index/index/get_article_content', async (request) => {
+    const id = idField(fields(request).id);
+    const row = id ? articles.byId(id) : undefined;
+    if (!row) return [];
+    return [{ id: row.id, Title: row.title, CreateTime: row.create_time, Content: row.content }];
+  });
+};
