@@ -5,7 +5,8 @@
 import type { PageEntry } from './pageTypes';
 import { platformPages } from './platform/pages';
 import { shellPages } from './shell/pages';
+import { gesturePages } from './gesture/pages';
 
 export type { PageEntry };
 
-export const pages: PageEntry[] = [...platformPages, ...shellPages];
+export const pages: PageEntry[] = [...platformPages, ...shellPages, ...gesturePages];

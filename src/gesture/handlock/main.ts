@@ -1,0 +1,4 @@
+import { container } from '../../platform/container';
+import { startHandlock } from './handlock';
+
+container().ready(() => startHandlock(document.getElementById('app')!));

@@ -1,0 +1,4 @@
+import { container } from '../../platform/container';
+import { startSetWindow } from './setWindow';
+
+container().ready(() => startSetWindow(document.getElementById('app')!));
