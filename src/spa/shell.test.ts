@@ -42,7 +42,7 @@ describe('route table', () => {
   it('holds every route once by name and by path, and none of them shows an empty title', () => {
     expect(new Set(routeTable.map((r) => r.name)).size).toBe(routeTable.length);
     expect(new Set(routeTable.map((r) => r.path)).size).toBe(routeTable.length);
-    const untitled = routeTable.filter((r) => r.name !== 'networkError' && (!r.title || r.title === r.name));
+    const untitled = routeTable.filter((r) => r.name !== 'networkError' && (!r.title || (r.title as string) === r.name));
     expect(untitled).toEqual([]);
   });
 

@@ -1,0 +1,3 @@
+import { startWelcomeFrame } from './welcome';
+
+startWelcomeFrame(3);
