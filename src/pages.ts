@@ -6,7 +6,8 @@ import type { PageEntry } from './pageTypes';
 import { platformPages } from './platform/pages';
 import { shellPages } from './shell/pages';
 import { gesturePages } from './gesture/pages';
+import { accountsPages } from './accounts/pages';
 
 export type { PageEntry };
 
-export const pages: PageEntry[] = [...platformPages, ...shellPages, ...gesturePages];
+export const pages: PageEntry[] = [...platformPages, ...shellPages, ...gesturePages, ...accountsPages];
