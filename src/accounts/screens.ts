@@ -1,4 +1,9 @@
 import type { ScreenMap } from '../spa/screenTypes';
 
 /** Screens of this subsystem, by route name; each loads its code when first shown. */
-export const accountsScreens: ScreenMap = {};
+export const accountsScreens: ScreenMap = {
+  Login: () => import('./login/LoginScreen.vue'),
+  ForgotLogPsd: () => import('./password/ForgotScreen.vue'),
+  user_password: () => import('./password/NewPasswordScreen.vue'),
+  change_password: () => import('./password/ChangePasswordScreen.vue'),
+};
