@@ -1,4 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { fields } from '../fields.ts';
+import { LENDING_PAGE_SIZE } from '../db/seeds/lending.ts';
 
-/** The guarantee-claim list server. */
-export const guaranteeServer: FastifyPluginAsync = async () => {};
+/**
+ * The guarantee-claim list server: "/public/mobile.php/User/test/guarantee_list_test?page=N".
+ * A page past the end answers `deal` as an empty text.
+ */
+export const guaranteeServer: FastifyPluginAsync = async (app) => {
+  app.get('/public/mobile.php/User/test/guarantee_list_test', async (request) => {
+    const page = fields(request).page ?? '';
+    if (!/^\d{1,6}$/.test(page) || Number(page) < 1) return { status: 0, info: '页码错误' };
+    const rows = app.ctx.db
+      .prepare('SELECT id, tripartite, rate, repay_time, progress, surplus FROM guarantee_claims ORDER BY sort, id LIMIT ? OFFSET ?')
+      .all(LENDING_PAGE_SIZE, (Number(page) - 1) * LENDING_PAGE_SIZE) as Record<string, unknown>[];
+    const deal = rows.map((r) => ({ ...r, id: String(r.id), repay_time: String(r.repay_time) }));
+    return { status: 1, info: '', deal: deal.length > 0 ? deal : '' };
+  });
+};
