@@ -6,8 +6,10 @@ import type { PageEntry } from './pageTypes';
 import { platformPages } from './platform/pages';
 import { shellPages } from './shell/pages';
 import { gesturePages } from './gesture/pages';
+import { investPages } from './invest/pages';
 import { accountsPages } from './accounts/pages';
+import { activitiesPages } from './activities/pages';
 
 export type { PageEntry };
 
-export const pages: PageEntry[] = [...platformPages, ...shellPages, ...gesturePages, ...accountsPages];
+export const pages: PageEntry[] = [...platformPages, ...shellPages, ...gesturePages, ...investPages, ...accountsPages, ...activitiesPages];

@@ -1,0 +1,4 @@
+import { createApp, h } from 'vue';
+import LendingPage from './LendingPage.vue';
+
+createApp({ render: () => h(LendingPage, { variant: 'main' }) }).mount('#app');
