@@ -174,6 +174,16 @@ describe('H5lock, base form', () => {
     expect(lock.pswObj.fpassword?.map((p) => p.index)).toEqual([1, 2]);
   });
 
+  it('ends the drawing when the pointer capture is lost without a release the page saw', () => {
+    const { canvas, title } = start();
+    drawOn(canvas, at(1), [at(2)], { release: false });
+    canvas.dispatchEvent(new PointerEvent('lostpointercapture', { pointerId: 1, bubbles: true }));
+    expect(title()).toBe('再次输入');
+    vi.advanceTimersByTime(300);
+    stroke(canvas, 1, 2);
+    expect(title()).toBe('密码保存成功');
+  });
+
   it('stops its timer and listeners when destroyed', () => {
     const { canvas, title } = start();
     stroke(canvas, 1, 2);

@@ -210,6 +210,8 @@ export class H5lock {
     };
     listen(doc, 'pointerup', release);
     listen(doc, 'pointercancel', release);
+    // A release the page never saw (outside the window) still ends the drawing.
+    listen(canvas, 'lostpointercapture', release);
     // The page never scrolls under the widget.
     listen(doc, 'touchmove', (e) => e.preventDefault(), { passive: false });
     listen(this.resetEl!, 'click', () => this.updatePassword());

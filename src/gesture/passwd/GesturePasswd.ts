@@ -156,6 +156,7 @@ export class GesturePasswd {
     };
     listen(doc, 'pointerup', release);
     listen(doc, 'pointercancel', release);
+    listen(host, 'lostpointercapture', release);
     listen(host, 'passwdRight' as keyof DocumentEventMap, () => this.passwdRight());
     listen(host, 'passwdWrong' as keyof DocumentEventMap, () => this.passwdWrong());
   }
