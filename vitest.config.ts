@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [vue()],
   test: {
     restoreMocks: true,
+    // Vant's components import their style sheets: let Vite handle them instead of Node.
+    server: { deps: { inline: ['vant'] } },
     projects: [
       // Date texts depend on the phone's zone: those tests run once per zone below, not in the machine's.
       { extends: true, test: { name: 'client', include: ['src/**/*.test.ts'], exclude: ['src/shell/dates.test.ts'], environment: 'happy-dom' } },

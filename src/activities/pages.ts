@@ -1,0 +1,6 @@
+import type { PageEntry } from '../pageTypes';
+
+/** Pages of the marketing activities. The invite window is a placeholder until its activity page is built. */
+export const activitiesPages: PageEntry[] = [
+  { name: 'activity_xshkinvite', title: '邀请有礼', entry: 'src/activities/placeholder/invite.ts' },
+];

@@ -1,0 +1,4 @@
+import { createApp } from 'vue';
+import PlaceholderPage from './PlaceholderPage.vue';
+
+createApp(PlaceholderPage, { pageName: 'activity_xshkinvite' }).mount('#app');

@@ -1,0 +1,39 @@
+/**
+ * The activity gate: before an activity window opens, the activity server says which user this
+ * phone already takes part under. The home screen's invite banner uses it; the discover tab's
+ * sign-in tile can too.
+ */
+import { container } from '../platform/container';
+import { config } from '../shell/config';
+import { requestA } from '../shell/http';
+import { asRecord, num } from '../shell/replies';
+
+export const GATE_PATH = '/public/mobile.php/User/Center_2/activityUserInfo';
+
+/** The gate's `user_id`: the user the phone is tied to (0 for none), or null for a reply of another shape. */
+export function tiedUserOf(reply: unknown): number | null {
+  const value = asRecord(reply)?.user_id;
+  if (typeof value === 'string' && !/^\s*\d+\s*$/.test(value)) return null;
+  const id = num(value);
+  return Number.isInteger(id) && id >= 0 ? id : null;
+}
+
+export type GateVerdict = 'open' | 'refuse';
+
+/** 0 (nobody yet) or the user's own id, compared as numbers so "12" and 12 agree. */
+export function gateVerdict(tiedUser: number, userId: string): GateVerdict {
+  return tiedUser === 0 || tiedUser === Number(userId) ? 'open' : 'refuse';
+}
+
+/**
+ * Asks the gate with this phone's identifier and the asking user, which the stand-in ties a new
+ * phone to. Resolves with the tied user, or null when the request failed or the reply has another shape.
+ */
+export async function askActivityGate(userId: string): Promise<number | null> {
+  const { reply, error } = await requestA('post', config.ActivityBaseUrl + GATE_PATH, {
+    deviceID: container().device().deviceId,
+    user_id: userId,
+  });
+  if (error || reply === null || reply === undefined) return null;
+  return tiedUserOf(reply);
+}

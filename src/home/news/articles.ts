@@ -1,0 +1,53 @@
+/** Requests and replies of the news and notice screens. */
+import { api } from '../../shell/http';
+import { asList, text } from '../../shell/replies';
+
+export const LIST_PATH = '/public/index.php/index/index/get_article';
+export const CONTENT_PATH = '/public/index.php/index/index/get_article_content';
+
+/** Article categories of the one store. */
+export const Category = { notice: '1', news: '2' } as const;
+export type CategoryId = (typeof Category)[keyof typeof Category];
+
+export interface ArticleSummary {
+  id: string;
+  title: string;
+  /** Unix seconds as the server sent them. */
+  createTime: unknown;
+  intro: string;
+  thumbnail: string;
+}
+
+export interface ArticleContent {
+  title: string;
+  createTime: unknown;
+  /** Markup; rendered through the shared sanitizer only. */
+  content: string;
+}
+
+/** A list (an empty one included) gives its entries; empty text, nothing or any other shape means no content. */
+export type ArticleList = { kind: 'list'; items: ArticleSummary[] } | { kind: 'none' };
+
+export function parseArticleList(reply: unknown): ArticleList {
+  if (!Array.isArray(reply)) return { kind: 'none' };
+  return {
+    kind: 'list',
+    items: asList(reply).map((a) => ({ id: text(a.id), title: text(a.Title), createTime: a.CreateTime, intro: text(a.intro), thumbnail: text(a.Thumbnail) })),
+  };
+}
+
+/** The first entry of the reply, or null. */
+export function parseArticleContent(reply: unknown): ArticleContent | null {
+  const [first] = asList(reply);
+  if (!first) return null;
+  return { title: text(first.Title), createTime: first.CreateTime, content: text(first.Content) };
+}
+
+/** Rejects when the request fails (the screen shows "请求失败"). */
+export async function loadArticleList(category: CategoryId): Promise<ArticleList> {
+  return parseArticleList(await api('get', LIST_PATH, { id: category }));
+}
+
+export async function loadArticleContent(id: string): Promise<ArticleContent | null> {
+  return parseArticleContent(await api('get', CONTENT_PATH, { id }));
+}
