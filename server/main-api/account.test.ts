@@ -116,13 +116,18 @@ describe('registration', () => {
     ['a taken number', { Mobile: '13800000000' }, '0'],
     ['a nickname that is another account\'s number', { LoginName: '13800000000' }, '1'],
     ['a taken nickname', { LoginName: 'demo' }, '1'],
-    ['a number that is another account\'s nickname', {}, '0'],
     ['a nickname with an underscore', { LoginName: 'a_b' }, '4'],
     ['a password of five characters', { Password: 'abc12' }, '4'],
-  ])('refuses %s', async (what, extra, code) => {
-    if (what.startsWith('a number that')) server.db.prepare("UPDATE users SET login_name = ? WHERE id = 2").run(NEW.Mobile);
+  ])('refuses %s', async (_what, extra, code) => {
     const before = userCount();
     expect(await register(extra)).toBe(code);
+    expect(userCount()).toBe(before);
+  });
+
+  it('refuses a number that is another account\'s nickname, which the login would find first', async () => {
+    server.db.prepare('UPDATE users SET login_name = ? WHERE id = 2').run(NEW.Mobile);
+    const before = userCount();
+    expect(await register()).toBe('0');
     expect(userCount()).toBe(before);
   });
 });
