@@ -8,7 +8,8 @@ import { shellPages } from './shell/pages';
 import { gesturePages } from './gesture/pages';
 import { investPages } from './invest/pages';
 import { accountsPages } from './accounts/pages';
+import { activitiesPages } from './activities/pages';
 
 export type { PageEntry };
 
-export const pages: PageEntry[] = [...platformPages, ...shellPages, ...gesturePages, ...investPages, ...accountsPages];
+export const pages: PageEntry[] = [...platformPages, ...shellPages, ...gesturePages, ...investPages, ...accountsPages, ...activitiesPages];
