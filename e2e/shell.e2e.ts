@@ -247,7 +247,7 @@ test.describe('the tab bar', () => {
     await goTo('/Index');
     await expect(bar).toBeVisible();
     const entries = await frame.evaluate(() => history.length);
-    for (const [title, path] of [['基金', '#/Private'], ['发现', '#/More'], ['我的', '#/User'], ['首页', '#/Index']]) {
+    for (const [title, path] of [['基金', '#/Private'], ['发现', '#/More'], ['我的', '#/User'], ['首页', '#/Index']] as const) {
       await bar.getByRole('button', { name: title }).click();
       await expect.poll(() => hash(frame)).toBe(path);
       await expect(bar.locator('[aria-current="page"]')).toHaveText(title);
