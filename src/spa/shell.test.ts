@@ -5,6 +5,7 @@ import { createMemoryHistory, type Router } from 'vue-router';
 import { installFakeContainer, type FakeContainer } from '../platform/testing/fakeContainer';
 import AppRoot from './App.vue';
 import Title from './Title.vue';
+import NetworkErrorScreen from './NetworkErrorScreen.vue';
 import { createAppRouter, routeRecords } from './router';
 import { back, go, goPath, replace, replacePath, routeParams, useAppRouter, type RouteParams } from './navigation';
 import { routeTable } from './routeTable';
@@ -216,6 +217,20 @@ describe('route parameters', () => {
     await flushPromises();
     seen[0]!.id = 99;
     expect(routeParams()).toEqual({ id: 1 });
+  });
+});
+
+describe('network-error screen', () => {
+  it('shows the picture and the message, nothing else', () => {
+    const screen = mount(NetworkErrorScreen);
+    expect(screen.text()).toBe('网络错误，服务器开小差了');
+    expect(screen.findAll('img')).toHaveLength(1);
+    expect(screen.find('.title-bar').exists()).toBe(false);
+  });
+
+  it('is registered for its route', async () => {
+    const { screens } = await vi.importActual<typeof import('./screens')>('./screens');
+    expect(screens.networkError).toBeTypeOf('function');
   });
 });
 
