@@ -267,3 +267,14 @@ test.describe('the tab bar', () => {
     expect((await bar.boundingBox())!.height).toBe(height);
   });
 });
+
+test('the host page links a web app manifest whose icons are served', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const reply = await request.get(href!);
+  expect(reply.ok()).toBe(true);
+  const manifest = (await reply.json()) as { name: string; start_url: string; display: string; icons: { src: string; sizes: string }[] };
+  expect(manifest).toMatchObject({ name: 'Vantrel', start_url: '/', display: 'standalone' });
+  expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
+});
