@@ -4,7 +4,6 @@
  */
 import type { Container, PageParams } from '../../platform/port';
 import { config } from '../config';
-import { requestA } from '../http';
 import { asRecord, text } from '../replies';
 import { StoreKey } from '../storageKeys';
 import { kitGet, readUserId, getText } from '../stores';
@@ -67,7 +66,8 @@ export function runStartup({ container: c, values, moveTo, now = Date.now }: Sta
     c.removeLaunchView(2000);
     c.openWindow({ name: 'intro_index', page: 'intro_index' });
   } else if (values.userId) {
-    void requestA('get', config.ServerBaseUrl + GESTURE_QUERY_PATH, { user_id: values.userId }).then(({ reply }) => {
+    // A failed query installs nothing: the app runs without the foreground check until the next start.
+    c.ajax({ url: config.ServerBaseUrl + GESTURE_QUERY_PATH, method: 'get', values: { user_id: values.userId } }, (reply) => {
       const gesture = gestureOf(reply);
       if (!gesture || Number(values.gestureFlag) !== 1) return;
       c.on('resume', () => c.openWindow({ name: 'h5unlock', page: 'h5unlock', pageParams: { gesture } }));
