@@ -3,6 +3,8 @@
  * PLACEHOLDER of the right form (see "Operator content" in the README): the operator replaces the
  * values, the pictures in ./assets and the risk letter before a release.
  */
+import { config } from '../../shell/config';
+
 export interface InfoRow {
   label: string;
   value: string;
@@ -37,7 +39,7 @@ export const basicRows: InfoRow[] = [
 /** "联系我们", 7 rows (the contact screen and about us). */
 export const contactRows: InfoRow[] = [
   { label: '公司全称', value: company.fullName },
-  { label: '咨询/投诉/举报电话', value: '400-000-0000' },
+  { label: '咨询/投诉/举报电话', value: config.serviceTel },
   { label: '咨询/投诉/举报邮箱', value: 'service@example.com' },
   { label: '咨询/投诉/举报地址', value: '示例省示例市示例区星河路1号' },
   { label: '客服工作时间', value: '工作日9:00-16:00' },
