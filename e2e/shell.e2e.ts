@@ -173,30 +173,40 @@ test.describe('deep links', () => {
 });
 
 test.describe('the gesture lock on return to the foreground', () => {
-  async function startAs(page: Page, entries: Record<string, string>): Promise<void> {
+  /**
+   * Starts a returning user. Other journeys save gestures on the shared stand-in while this file
+   * runs, so `handPwd` fixes the server's answer where a case needs a particular one.
+   */
+  async function startAs(page: Page, entries: Record<string, string>, handPwd?: string): Promise<string> {
     await store(page, { ...returning, ...entries });
+    if (handPwd !== undefined) {
+      await page.route('**/set/set/get_hand_pwd*', (route) => route.fulfill({ json: { hand_pwd: handPwd } }));
+    }
     const answered = page.waitForResponse((r) => r.url().includes('get_hand_pwd'));
     await mainWindow(page);
-    await answered;
+    const reply = (await (await answered).json()) as { hand_pwd: string | null };
+    return String(reply.hand_pwd);
   }
 
   test('with "ssmmtag" "1" and a gesture on the server, every return opens h5unlock with the gesture', async ({ page }) => {
-    await startAs(page, { userid: '3', ssmmtag: '1' });
+    // The seeded user "locked" holds a pattern.
+    const gesture = await startAs(page, { userid: '3', ssmmtag: '1' });
+    expect(gesture).toMatch(/^[1-9]+$/);
     await expect
       .poll(async () => {
         await device(page, 'foreground');
         return (await windows(page)).find((w) => w.name === 'h5unlock');
       })
-      .toEqual({ kind: 'window', name: 'h5unlock', page: 'h5unlock', window: 'h5unlock', params: { gesture: '14789' } });
+      .toEqual({ kind: 'window', name: 'h5unlock', page: 'h5unlock', window: 'h5unlock', params: { gesture } });
   });
 
-  const cases: [string, Record<string, string>][] = [
-    ['hand_pwd "0"', { userid: '1', ssmmtag: '1' }],
-    ['"ssmmtag" absent', { userid: '3' }],
-    ['"ssmmtag" "0"', { userid: '3', ssmmtag: '0' }],
+  const cases: [string, Record<string, string>, string][] = [
+    ['hand_pwd "0"', { userid: '3', ssmmtag: '1' }, '0'],
+    ['"ssmmtag" absent', { userid: '3' }, '14789'],
+    ['"ssmmtag" "0"', { userid: '3', ssmmtag: '0' }, '14789'],
   ];
-  for (const [what, entries] of cases) test(`${what}: no unlock window`, async ({ page }) => {
-    await startAs(page, entries);
+  for (const [what, entries, handPwd] of cases) test(`${what}: no unlock window`, async ({ page }) => {
+    await startAs(page, entries, handPwd);
     // Give the reply time to be handled, as in the positive case above.
     for (let i = 0; i < 5; i += 1) {
       await page.waitForTimeout(100);
