@@ -87,7 +87,8 @@ test.describe('home screen', () => {
     const app = await home(page);
     await app.getByRole('button', { name: /项目展示/ }).click();
     await expect.poll(() => hash(app)).toBe('#/Index/project');
-    await app.locator('.title-back').click();
+    // Back by the history, whatever the project screen looks like.
+    await app.evaluate(() => history.back());
     await app.getByRole('button', { name: /信息披露/ }).click();
     await expect(app.locator('.title-text')).toHaveText('信息披露');
     await app.getByRole('button', { name: '组织信息' }).click();

@@ -27,7 +27,7 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   KEEP_CONTENT: true,
-  // Dropped with their content: their text is code or controls, not part of the article.
+  // Never kept, whatever the lists above come to allow; scripts, styles and frames go with their content.
   FORBID_TAGS: ['script', 'style', 'noscript', 'template', 'form', 'iframe', 'frame', 'frameset', 'object', 'embed', 'textarea', 'select', 'button'],
 };
 
