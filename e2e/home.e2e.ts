@@ -26,7 +26,10 @@ test.describe('home screen', () => {
   test.use({ timezoneId: 'Asia/Shanghai' });
 
   test('shows the seeded banners, a ticker that advances every 3000 ms and the news with local dates', async ({ page }) => {
-    await page.clock.install();
+    // The clock stands still unless the test moves it: the ticker steps only when told to.
+    const start = new Date('2026-12-01T02:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
     await store(page, returning);
     const app = await home(page);
     await expect(app.locator('.home-banner')).toHaveCount(4);
