@@ -42,9 +42,18 @@ async function scrollToBottom(frame: Frame) {
 test.describe('lending list licai_hqlc', () => {
   test('loads kind 1, swipes left through kinds 1 to 4 and right back', async ({ page }) => {
     const requests = recordRequests(page);
-    await page.clock.install();
+    // The page's clock stands still unless the test moves it, so the cards stay until it does.
+    const start = new Date('2026-12-23T10:00:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
     await page.goto('/?start=licai_hqlc');
     const frame = await pageFrame(page, 'licai_hqlc');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return items(frame).count();
+      })
+      .toBeGreaterThan(0);
     await expect(currentTab(frame)).toHaveText('新手体验');
     await expect(items(frame).first()).toContainText('新手体验');
     await expect(frame.locator('[data-card=success]')).toContainText('页面加载成功，请即时查看您的内容');
