@@ -267,6 +267,21 @@ describe('pages and replies', () => {
     expect(itemTexts()).toEqual([expect.stringContaining('担保债权-RZV2401'), expect.stringContaining('担保债权-RZV2402')]);
   });
 
+  it('a further page asked for before a pull is dropped, so the list and the counter agree', async () => {
+    const held: { request: HttpRequest; callback: HttpCallback }[] = [];
+    await open();
+    await tapTab('优质债权');
+    vi.spyOn(fake, 'ajax').mockImplementation((request, callback) => void held.push({ request, callback }));
+    await bottom();
+    fake.refreshHeader!.onRefresh();
+    const [further, first] = held;
+    expect([further!.request.url, first!.request.url].map((u) => u.split('page=')[1])).toEqual(['2', '1']);
+    first!.callback(dealReply(1), null);
+    further!.callback(dealReply(2), null);
+    await flushPromises();
+    expect(items().map((i) => i.find('.li-title').text())).toEqual(['车易贷YZ1', '车易贷YZ2', '车易贷YZ3']);
+  });
+
   it('a pull reloads the current kind from page 1, and the header closes even when no reply comes', async () => {
     await open();
     await tapTab('优质债权');
@@ -399,6 +414,15 @@ describe('activity_licai_hqlc', () => {
     expect(fake.notices.filter((n) => n.kind === 'progress')).toEqual([{ kind: 'progress', title: '努力加载中...', text: '先喝杯茶...' }]);
     expect(fake.progressHidden).toBe(1);
     expect(w().findAll('[data-card]')).toHaveLength(0);
+  });
+
+  it('hides its progress indicator when the page goes before the reply', async () => {
+    fake.respond(DEALS, 'never');
+    await open('activity');
+    expect(fake.progressHidden).toBe(0);
+    w().unmount();
+    wrapper = null;
+    expect(fake.progressHidden).toBe(1);
   });
 
   it('shows the two fixed guarantee entries after the danbao request, without action, and no paging', async () => {
