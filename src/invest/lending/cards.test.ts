@@ -8,12 +8,13 @@ afterEach(() => vi.useRealTimers());
 function run(shows: [at: number, kind: CardKind, ms: number][], probes: number[]): string[] {
   let cards: Card[] = [];
   const stack = createCardStack((next) => (cards = next));
-  const events = [...shows.map(([at, kind, ms]) => ({ at, run: () => stack.show(kind, ms) }))];
   const seen: string[] = [];
   let now = 0;
-  const timeline = [...events.map((e) => ({ at: e.at, probe: false, run: e.run })), ...probes.map((at) => ({ at, probe: true, run: () => seen.push(cards.map((c) => c.kind).join('+') || '-') }))].sort(
-    (a, b) => a.at - b.at || Number(a.probe) - Number(b.probe),
-  );
+  // At equal times a card is shown before the screen is looked at.
+  const timeline = [
+    ...shows.map(([at, kind, ms]) => ({ at, probe: false, run: () => stack.show(kind, ms) })),
+    ...probes.map((at) => ({ at, probe: true, run: () => seen.push(cards.map((c) => c.kind).join('+') || '-') })),
+  ].sort((a, b) => a.at - b.at || Number(a.probe) - Number(b.probe));
   for (const step of timeline) {
     vi.advanceTimersByTime(step.at - now);
     now = step.at;
