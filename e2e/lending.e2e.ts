@@ -197,14 +197,18 @@ test.describe('lending list activity_licai_hqlc', () => {
     await expect(frame.getByRole('button', { name: '筛选' })).toHaveCount(0);
   });
 
-  test('its back button closes the window', async ({ page }) => {
+  test('its back button closes the window, and the progress indicator goes with it', async ({ page }) => {
+    await page.route('**/lending/index.php?ctl=app_deal*', () => {
+      // Never answered: the window is closed while its first page is loading.
+    });
     await page.goto('/?start=probe');
     const root = await pageFrame(page, 'probe');
     await root.waitForFunction(() => Boolean((window as unknown as Partial<ProbeWindow>).probe));
     await root.evaluate(() => (window as unknown as ProbeWindow).probe.container.openWindow!({ name: 'activity_licai_hqlc', page: 'activity_licai_hqlc' }));
     const frame = await pageFrame(page, 'activity_licai_hqlc');
-    await expect(items(frame).first()).toContainText('新手体验');
+    await expect(page.locator('[data-notice=progress]')).toContainText('努力加载中...');
     await frame.getByRole('button', { name: '返回' }).click();
     await expect.poll(async () => (await windows(page)).map((w) => w.name)).toEqual(['probe']);
+    await expect(page.locator('[data-notice=progress]')).toHaveCount(0);
   });
 });
