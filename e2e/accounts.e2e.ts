@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
-import { expectNotice, pageFrame } from './helpers';
+import { expectNotice, pageFrame, returning, store } from './helpers';
 
 const API = '/main/public/index.php';
 
@@ -31,14 +31,6 @@ async function registerThroughApi(request: APIRequestContext, account: ReturnTyp
   return identity.userid;
 }
 
-/** Sets LocalStore keys in the host page before the app first loads. */
-async function store(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((pairs) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(pairs)) localStorage.setItem(`vantrel:${key}`, value);
-  }, entries);
-}
 
 async function mainWindow(page: Page): Promise<Frame> {
   await page.goto('/');
@@ -64,7 +56,7 @@ async function logIn(frame: Frame, account: string, password: string): Promise<v
 test.describe('accounts', () => {
   test('registers with the texted code, then logs in and lands back on the screen that sent the user', async ({ page, request }) => {
     const account = newAccount();
-    await store(page, { introt: '"true"' });
+    await store(page, returning);
     const frame = await mainWindow(page);
     await visit(frame, '#/More');
     await visit(frame, '#/Login');
@@ -95,7 +87,7 @@ test.describe('accounts', () => {
   test('recovers a password with a wrong and then the right code, ends logged out at home, and logs in with it', async ({ page, request }) => {
     const account = newAccount();
     await registerThroughApi(request, account);
-    await store(page, { introt: '"true"' });
+    await store(page, returning);
     const frame = await mainWindow(page);
     await visit(frame, '#/Login');
     await frame.getByRole('link', { name: '忘记密码 >' }).click();
@@ -129,7 +121,7 @@ test.describe('accounts', () => {
   test('changes the password of a logged-in account, which then logs in with it', async ({ page, request }) => {
     const account = newAccount();
     const userId = await registerThroughApi(request, account);
-    await store(page, { introt: '"true"', userid: userId });
+    await store(page, { ...returning, userid: userId });
     const frame = await mainWindow(page);
     await visit(frame, '#/User/change_password');
     await expect(frame.locator('.title-text')).toHaveText('修改登录密码');

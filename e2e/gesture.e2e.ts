@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { device, expectOpen, pageFrame, windows } from './helpers';
+import { device, expectOpen, pageFrame, returning, store, windows } from './helpers';
 
 const SURFACE = 350;
 const R = SURFACE / 11;
@@ -7,14 +7,6 @@ const HAND_PWD = '/main/public/index.php/set/set/get_hand_pwd';
 
 type ProbeWindow = { probe: { container: Record<string, (...a: unknown[]) => unknown> } };
 
-/** Logs a user in by writing the app's keys in the host page before anything loads. */
-async function logIn(page: Page, keys: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (window !== window.top || sessionStorage.getItem('keys-written')) return;
-    sessionStorage.setItem('keys-written', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`vantrel:${key}`, value);
-  }, keys);
-}
 
 /** Opens a gesture window over the probe page, as another window of the app would. */
 async function openOver(page: Page, name: string, pageParams: Record<string, string>): Promise<Frame> {
@@ -64,7 +56,7 @@ test.describe('gesture windows', () => {
   });
 
   test('a pattern set in h5Lock after a mismatch is saved, and unlocks the app on return to the foreground', async ({ page, request }) => {
-    await logIn(page, { userid: '1', introt: '"true"', ssmmtag: '1' });
+    await store(page, { ...returning, userid: '1', ssmmtag: '1' });
     const lock = await openOver(page, 'h5Lock', { userid: '1' });
     const title = lock.locator('h4');
     await expect(title).toHaveText('绘制解锁图案');
@@ -155,7 +147,7 @@ test.describe('gesture windows', () => {
   });
 
   test('"账号密码登录>" asks for the account password: the identity is dropped and the main page starts afresh', async ({ page }) => {
-    await logIn(page, { userid: '3', introt: '"true"', ssmmtag: '1', passwordxx: JSON.stringify([{ x: 63.6, y: 95.4, index: 1 }]) });
+    await store(page, { ...returning, userid: '3', ssmmtag: '1', passwordxx: JSON.stringify([{ x: 63.6, y: 95.4, index: 1 }]) });
     await page.goto('/?start=index');
     await pageFrame(page, 'index');
     await expect.poll(async () => {

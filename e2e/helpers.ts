@@ -59,3 +59,18 @@ export async function expectNotice(page: Page, text: string, kind: Notice['kind'
   await expect.poll(async () => (await notices(page)).some((n) => n.kind === kind && n.text === text)).toBe(true);
   return (await notices(page)).find((n) => n.kind === kind && n.text === text)!;
 }
+
+/**
+ * Sets LocalStore keys in the host page before the app first loads. Only on the first load:
+ * a later reload must see what the app itself stored meanwhile.
+ */
+export async function store(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((pairs) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(pairs)) localStorage.setItem(`vantrel:${key}`, value);
+  }, entries);
+}
+
+/** A returning user: the first-launch guide is done ("introt" as the page kit writes it). */
+export const returning = { introt: '"true"' };

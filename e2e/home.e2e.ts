@@ -1,16 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { expectNotice, expectOpen, pageFrame, windows } from './helpers';
+import { expectNotice, expectOpen, pageFrame, windows, store, returning } from './helpers';
 
-/** Sets LocalStore keys in the host page before the app's first load only. */
-async function store(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((pairs) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(pairs)) localStorage.setItem(`vantrel:${key}`, value);
-  }, entries);
-}
 
-const returning = { introt: '"true"' };
 
 async function home(page: Page, address = '/'): Promise<Frame> {
   await page.goto(address);

@@ -1,20 +1,9 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { device, expectNotice, expectOpen, notices, pageFrame, windows } from './helpers';
+import { device, expectNotice, expectOpen, notices, pageFrame, windows, store, returning } from './helpers';
 
 const EXIT_TOAST = '再按一次返回键退出app';
 
-/** Sets LocalStore keys in the host page before the app loads (on every load of the page). */
-async function store(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((pairs) => {
-    // Only on the first load: a later reload must see what the app itself stored meanwhile.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(pairs)) localStorage.setItem(`vantrel:${key}`, value);
-  }, entries);
-}
 
-/** A returning user: the first-launch guide is done. */
-const returning = { introt: '"true"' };
 
 /** The main window once its start-up has run (the status bar style is its fourth step). */
 async function mainWindow(page: Page, address = '/'): Promise<Frame> {
