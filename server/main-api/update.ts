@@ -12,7 +12,8 @@ export const updateRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get<{ Params: { file: string } }>('/app/package/:file', async (request, reply) => {
+  // Sent as it is, with its length, so that the download can report progress.
+  app.get<{ Params: { file: string } }>('/app/package/:file', { compress: false }, async (request, reply) => {
     if (!/^vantrel-[\d.]+\.pkg$/.test(request.params.file)) return reply.status(404).send({ error: 'not found' });
     // A package of a plausible size, so that the download shows real progress.
     const body = Buffer.alloc(256 * 1024, 0x5a);

@@ -1,0 +1,72 @@
+import { expect, test, type Frame } from '@playwright/test';
+import { device, pageFrame } from './helpers';
+
+type ProbeWindow = { probe: { container: Record<string, (...a: unknown[]) => unknown> } };
+
+function probeCall(frame: Frame, method: string, ...args: unknown[]) {
+  return frame.evaluate(([m, a]) => (window as unknown as ProbeWindow).probe.container[m as string]!(...(a as unknown[])), [method, args] as const);
+}
+
+async function probe(page: import('@playwright/test').Page, address = '/?start=probe'): Promise<Frame> {
+  await page.goto(address);
+  const frame = await pageFrame(page, 'probe');
+  await frame.waitForFunction(() => Boolean((window as unknown as Partial<ProbeWindow>).probe));
+  return frame;
+}
+
+const share = { scene: 'timeline', title: '邀请好友', description: 'd', thumb: '', contentUrl: 'https://example.com/a' };
+
+test.describe('container modules in the browser', () => {
+  test('a WeChat share asks the tester, and the answer is the module status', async ({ page }) => {
+    const frame = await probe(page);
+    const confirmed = probeCall(frame, 'shareWebpage', share);
+    await expect(page.locator('[data-notice=share]')).toContainText('分享到微信朋友圈：邀请好友');
+    await page.locator('[data-notice=share]').getByRole('button', { name: '分享', exact: true }).click();
+    expect(await confirmed).toBe(true);
+
+    const cancelled = probeCall(frame, 'shareWebpage', share);
+    await page.locator('[data-notice=share]').getByRole('button', { name: '取消' }).click();
+    expect(await cancelled).toBe(false);
+  });
+
+  test('WeChat counts as installed until the device control says otherwise', async ({ page }) => {
+    const frame = await probe(page);
+    expect(await probeCall(frame, 'wechatInstalled')).toBe(true);
+    await device(page, 'setWechatInstalled', false);
+    expect(await probeCall(frame, 'wechatInstalled')).toBe(false);
+  });
+
+  test('the version check reads the manifest; with no newer version there is no update', async ({ page }) => {
+    const frame = await probe(page);
+    expect(await probeCall(frame, 'checkUpdate')).toMatchObject({ update: false, version: '0.0.1' });
+  });
+
+  test('a newer manifest offers an update, the package downloads with progress and installing reloads the app', async ({ page }) => {
+    await page.route('**/main/app/update.json', (route) =>
+      route.fulfill({ json: { version: '0.0.2', updateTip: '新版本', source: '/main/app/package/vantrel-0.0.2.pkg', closed: false } }),
+    );
+    const frame = await probe(page);
+    const info = (await probeCall(frame, 'checkUpdate')) as { update: boolean; source: string };
+    expect(info.update).toBe(true);
+    const progress = await frame.evaluate(async (source) => {
+      const seen: number[] = [];
+      const c = (window as unknown as ProbeWindow).probe.container;
+      const path = await (c.downloadUpdate!(source, (p: number) => seen.push(p)) as Promise<string>);
+      return { path, seen };
+    }, info.source);
+    expect(progress.path).toMatch(/^fs:\/\/download\//);
+    expect(progress.seen.at(-1)).toBe(100);
+    expect(progress.seen.length).toBeGreaterThan(1);
+    await page.evaluate(() => Object.assign(window, { beforeInstall: true }));
+    await probeCall(frame, 'installUpdate', progress.path);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { beforeInstall?: boolean }).beforeInstall ?? false)).toBe(false);
+  });
+
+  test('the picture picker hands back a path that a multipart request can carry', async ({ page }) => {
+    const frame = await probe(page);
+    const chooser = page.waitForEvent('filechooser');
+    const picked = probeCall(frame, 'pickPicture', { sourceType: 'album', encodingType: 'png', quality: 80 });
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: Buffer.from('89504e47', 'hex') });
+    expect(await picked).toMatchObject({ path: expect.stringMatching(/^fs:\/\/picked\//) });
+  });
+});
