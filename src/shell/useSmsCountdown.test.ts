@@ -51,4 +51,12 @@ describe('SMS-code countdown', () => {
     c.scope.stop();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('starts none for a reply that arrives after its screen was left', () => {
+    const c = countdown();
+    c.scope.stop();
+    expect(c.start()).toBe(false);
+    expect(c.running.value).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

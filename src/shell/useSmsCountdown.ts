@@ -13,6 +13,8 @@ export function useSmsCountdown() {
   const count = ref(0);
   const running = ref(false);
   let timer: ReturnType<typeof setInterval> | undefined;
+  // A "1" reply may arrive after the screen was left; its countdown must not start then.
+  let disposed = false;
 
   function stop(): void {
     if (timer !== undefined) clearInterval(timer);
@@ -26,16 +28,19 @@ export function useSmsCountdown() {
     else stop();
   }
 
-  /** Starts a countdown; false when one is already running. */
+  /** Starts a countdown; false when one is already running or the screen is gone. */
   function start(): boolean {
-    if (running.value) return false;
+    if (running.value || disposed) return false;
     running.value = true;
     count.value = SMS_COUNTDOWN_START;
     timer = setInterval(tick, STEP_MS);
     return true;
   }
 
-  onScopeDispose(stop);
+  onScopeDispose(() => {
+    disposed = true;
+    stop();
+  });
 
   return { running, count, label: computed(() => `${count.value} s`), start, stop };
 }

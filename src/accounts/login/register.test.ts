@@ -196,6 +196,37 @@ describe('the registration SMS code', () => {
     expect(app.wrapper.find('[data-countdown]').text()).toBe('57 s');
   });
 
+  it('starts the countdown for a "1" that arrives after a switch to login mode', async () => {
+    await registerMode();
+    vi.useFakeTimers();
+    app.fake.respond('login/register/ceshi', { reply: '1' });
+    const release = app.hold('login/register/ceshi');
+    await fill({ mobile: '13812345678' });
+    await app.press('获取验证码');
+    await app.press('登录', '[role=tablist]');
+    release();
+    await vi.advanceTimersByTimeAsync(2_000);
+    await app.press('注册', '[role=tablist]');
+    expect(app.wrapper.find('[data-countdown]').text()).toBe('58 s');
+  });
+
+  it('stops the countdown for a "2" that arrives after a switch to login mode', async () => {
+    await registerMode();
+    vi.useFakeTimers();
+    app.fake.respond('login/register/ceshi', { reply: '1' }).respond('get_register', { reply: '2' });
+    await fill(GOOD);
+    await app.press('获取验证码');
+    const release = app.hold('get_register');
+    await register();
+    await app.press('登录', '[role=tablist]');
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.fake.texts('toast')).toEqual(['注册成功']);
+    expect(vi.getTimerCount()).toBe(0);
+    await app.press('注册', '[role=tablist]');
+    expect(app.wrapper.find('button.code-button').exists()).toBe(true);
+  });
+
   it('stops the countdown when the screen is left', async () => {
     await registerMode();
     vi.useFakeTimers();

@@ -76,6 +76,20 @@ describe('mobile verification screen', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('starts no countdown for a "1" that arrives after the screen was left', async () => {
+    await verificationScreen();
+    vi.useFakeTimers();
+    app.fake.respond('ceshi_pass', { reply: '1' });
+    const release = app.hold('ceshi_pass');
+    await app.type(MOBILE, '13812345678');
+    await app.press('获取验证码');
+    app.router.back();
+    await vi.waitFor(() => expect(app.path()).toBe('/Login'));
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('stays on a wrong code and opens the new password screen with the number on the right one', async () => {
     await verificationScreen();
     let right = false;

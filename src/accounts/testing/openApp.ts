@@ -7,6 +7,7 @@ import { routeRecords } from '../../spa/router';
 import { go, useAppRouter } from '../../spa/navigation';
 import type { RouteName } from '../../spa/routeTable';
 import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
+import { useStyleBTransport } from '../../shell/http';
 
 export interface OpenedApp {
   fake: FakeContainer;
@@ -23,6 +24,8 @@ export interface OpenedApp {
   path(): string;
   /** Waits until the router has reached `path` (screens load lazily). */
   waitPath(path: string): Promise<void>;
+  /** Holds the replies of requests whose path contains `match` until the returned function is called. */
+  hold(match: string): () => void;
 }
 
 /** Opens the application on the home screen, then goes through `routes` one by one. */
@@ -60,6 +63,15 @@ export async function openApp(routes: RouteName[], setup?: (fake: FakeContainer)
     async waitPath(path) {
       await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path));
       await flushPromises();
+    },
+    hold(match) {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      useStyleBTransport(async (url, init) => {
+        if (url.includes(match)) await released;
+        return fake.styleB(url, init);
+      });
+      return release;
     },
   };
   return app;
