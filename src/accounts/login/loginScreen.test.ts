@@ -79,6 +79,10 @@ describe('login mode', () => {
     await app.wrapper.find('[data-field="account"] button[aria-label="清除"]').trigger('click');
     expect((app.wrapper.find('input[placeholder="请输入您的手机号/昵称"]').element as HTMLInputElement).value).toBe('');
     expect(app.message('account')).toBe('');
+    await app.press('登录', 'form');
+    expect(app.message('account')).toBe('手机号不能为空');
+    await app.wrapper.find('[data-field="account"] button[aria-label="清除"]').trigger('click');
+    expect(app.message('account')).toBe('');
   });
 
   it('leads to password recovery', async () => {
