@@ -75,6 +75,7 @@ export async function storedPasswordDigest(userId: string): Promise<string> {
   return text(asRecord(await api('get', '/public/index.php/set/set/user_data', { user_id: userId }))?.Password);
 }
 
+/** Done only for `code` the text "1": this endpoint's code is compared as text, so the number 1 is not it. */
 export async function changePassword(pwd: string, userId: string): Promise<boolean> {
-  return codeRecord(await api('get', '/public/index.php/set/set/update_pwd', { pwd, user_id: userId }))?.code === '1';
+  return codeRecord(await api('get', '/public/index.php/set/set/update_pwd', { pwd, user_id: userId }))?.record.code === '1';
 }

@@ -78,6 +78,7 @@ describe('password change screen', () => {
   it.each<[string, { reply: unknown } | { status: number }]>([
     ['a code other than "1"', { reply: { code: '0', msg: '修改失败' } }],
     ['a bare "1"', { reply: '1' }],
+    ['the number 1 as the code', { reply: { code: 1 } }],
     ['a failed request', { status: 500 }],
   ])('stays and shows nothing for %s', async (_what, answer) => {
     await changeScreen();
