@@ -7,7 +7,11 @@ export type SmsPurpose = 'register' | 'recover';
 /** A code is good for 5 minutes, one use, and 5 wrong tries. */
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const MAX_WRONG_TRIES = 5;
-/** One text per number and purpose per minute (the client counts down the same minute). */
+/**
+ * One text per number and purpose per minute (the client counts down the same minute). A
+ * registration text needs a free number and a recovery text a registered one, so the two meet on
+ * one number only right after its registration, when the recovery screen must work at once.
+ */
 export const RESEND_INTERVAL_MS = 60_000;
 
 interface CodeRow {
