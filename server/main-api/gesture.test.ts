@@ -65,10 +65,10 @@ describe('gesture endpoints', () => {
     expect(await handPwd('x')).toBeNull();
   });
 
-  it('shows a saved pattern in the user data record', async (context) => {
+  it('shows a saved pattern in the user data record', async () => {
     await save({ user_id: '2', number: '258' });
     const reply = await server.app.inject({ method: 'GET', url: `${USER_DATA}?user_id=2` });
-    if (reply.statusCode === 404) context.skip();
+    expect(reply.statusCode).toBe(200);
     expect(reply.json()).toMatchObject({ FingerPassword: '258', IsFinger: 1 });
   });
 });

@@ -4,7 +4,7 @@ import { drawOn, fakeCanvases, type FakeSurface } from '../testing/fakeSurface';
 import { gridPoints } from './geometry';
 import { serialisePattern } from './pattern';
 import { H5lock } from './H5lock';
-import type { Step } from './forms';
+import { baseForm, setWindowForm, unlockWindowForm, type LockForm, type Step } from './forms';
 
 const { r, points } = gridPoints(350, 3);
 const at = (index: number) => ({ x: points[index - 1]!.x, y: points[index - 1]!.y });
@@ -15,8 +15,8 @@ let fake: FakeContainer;
 let surface: FakeSurface;
 let lock: H5lock;
 
-function start(step?: Step): { canvas: HTMLCanvasElement; title: () => string; resetLink: HTMLButtonElement } {
-  lock = new H5lock({ chooseType: 3, width: 300, height: 300 });
+function start(step?: Step, form?: LockForm): { canvas: HTMLCanvasElement; title: () => string; resetLink: HTMLButtonElement } {
+  lock = new H5lock({ chooseType: 3, width: 300, height: 300 }, form);
   lock.init(step);
   return {
     canvas: document.querySelector('canvas')!,
@@ -116,6 +116,19 @@ describe('H5lock, base form', () => {
       { ...at(2), r: r / 2 },
     ]);
     expect(shown.find((m) => m.width === 3)?.line).toEqual([at(1), at(2), finger]);
+  });
+
+  it.each([
+    ['the base form', '#CFE6FF', '#CFE6FF', '#CFE6FF', baseForm],
+    ['the set window form', '#cfdcff', '#0E51FF', '#0E51FF', () => setWindowForm(() => {})],
+    ['the unlock window form', '#cfdcff', '#0E51FF', '#0E51FF', () => unlockWindowForm(() => {}, () => {})],
+  ])('draws %s with outlines in %s, dots in %s and the trail in %s', (_label, outline, dot, trail, form) => {
+    const { canvas } = start(undefined, form());
+    drawOn(canvas, at(1), [at(2), at(3)], { release: false });
+    const shown = surface.shown();
+    expect(shown.filter((m) => m.op === 'stroke' && m.width === 2).map((m) => [m.colour, m.arcs[0]!.r])).toEqual(points.map(() => [outline, r]));
+    expect(surface.circlesIn(dot, 'fill').map((c) => c.x)).toEqual([at(1).x, at(2).x]);
+    expect(shown.filter((m) => m.width === 3).map((m) => [m.colour, m.line.length])).toEqual([[trail, 3]]);
   });
 
   it('draws nothing for a stroke that starts between circles', () => {

@@ -32,8 +32,11 @@ export function startUnlockWindow(root: HTMLElement): H5lock {
     widget.setTitle(texts.unlockFailed);
   };
 
+  // The link line "账号密码登录>".
+  const skip = () => passwordLogin();
+
   c.on('keyback', () => {});
-  const lock: H5lock = new H5lock({ chooseType: 3 }, unlockWindowForm((pattern) => checkPassword(pattern, lock), passwordLogin), root);
+  const lock: H5lock = new H5lock({ chooseType: 3 }, unlockWindowForm((pattern) => checkPassword(pattern, lock), skip), root);
   lock.init();
   return lock;
 }
