@@ -276,9 +276,14 @@ describe('pages and replies', () => {
     fake.refreshHeader!.onRefresh();
     const [further, first] = held;
     expect([further!.request.url, first!.request.url].map((u) => u.split('page=')[1])).toEqual(['2', '1']);
-    first!.callback(dealReply(1), null);
+    const closed = fake.refreshDone;
+    // The older reply comes first: the header keeps spinning for the pull's own reply.
     further!.callback(dealReply(2), null);
     await flushPromises();
+    expect(fake.refreshDone).toBe(closed);
+    first!.callback(dealReply(1), null);
+    await flushPromises();
+    expect(fake.refreshDone).toBe(closed + 1);
     expect(items().map((i) => i.find('.li-title').text())).toEqual(['车易贷YZ1', '车易贷YZ2', '车易贷YZ3']);
   });
 

@@ -30,6 +30,8 @@ export function useLendingList(variant: Variant) {
   // Raised by every first-page load (start, switch, pull): a reply asked for before it is dropped,
   // so a slow reply never lands in another kind's list or over a newer first page.
   let generation = 0;
+  // Generation of the latest pull: only its reply, or a newer one, closes the refresh header.
+  let pullFrom = 0;
   let inFlight = 0;
   let alive = true;
   let stopBottom: (() => void) | null = null;
@@ -70,8 +72,9 @@ export function useLendingList(variant: Variant) {
     const result = await loadKind(k, page, variant);
     if (!alive) return;
     end();
-    // Closed on every outcome, a failed call included: a header must never spin on.
-    c.refreshHeaderDone();
+    // Closed on every outcome, a failed call included: a header must never spin on. A reply asked
+    // for before the latest pull is not the one the header waits for.
+    if (asked >= pullFrom) c.refreshHeaderDone();
     if (asked !== generation || !result.ok) return;
     if (result.status === 0) c.alert({ msg: result.info });
     else if (result.status === 1) render(k, page, result.list);
@@ -97,8 +100,12 @@ export function useLendingList(variant: Variant) {
 
   function refresh(): void {
     // The activity page reloads kinds 1 to 4 only; on kind 5 the header closes at once.
-    if (variant === 'activity' && kind.value === 5) c.refreshHeaderDone();
-    else void load(false);
+    if (variant === 'activity' && kind.value === 5) {
+      c.refreshHeaderDone();
+      return;
+    }
+    void load(false);
+    pullFrom = generation;
   }
 
   async function screen(values: ScreeningValues): Promise<void> {
