@@ -111,6 +111,10 @@ test.describe('invite banner', () => {
   });
 
   test('opens the invite window for the first account on a phone and refuses a second account', async ({ page }) => {
+    const gateForms: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/activityUserInfo')) gateForms.push(request.postData() ?? '');
+    });
     const phone = `e2e-phone-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
     await store(page, { ...returning, userid: '2' });
     let app = await home(page, `/?deviceId=${phone}`);
@@ -121,6 +125,10 @@ test.describe('invite banner', () => {
     const window = await pageFrame(page, 'activity_xshkinvite');
     await expect(window.locator('[data-page-name]')).toHaveText('activity_xshkinvite');
     await expect(window.locator('[data-page-params]')).toHaveText('{"userid":"2"}');
+    // The embedded activity page, opened with the phone's identifier, is what ties the phone to the account.
+    const activity = await pageFrame(page, 'calculatToolWebUrl', 'frame');
+    expect(activity.url()).toContain(`/activity/public/mobile.php/Activity/Sclminvite_2/index?sub_id=8&device_id=${phone}&user_id=2`);
+    await expect(activity.locator('[data-activity-page="invite"]')).toBeVisible();
 
     // Another account logs in on the same phone.
     await page.evaluate(() => localStorage.setItem('vantrel:userid', '1'));
@@ -128,6 +136,7 @@ test.describe('invite banner', () => {
     await app.getByRole('button', { name: '邀请有礼' }).click();
     await expectNotice(page, '请勿切换账号参加活动', 'alert');
     expect((await windows(page)).map((w) => w.name)).toEqual(['index']);
+    expect(gateForms).toEqual([`deviceID=${phone}`, `deviceID=${phone}`]);
   });
 });
 

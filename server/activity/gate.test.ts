@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../test-helper.ts';
 import { DEMO_DEVICE_ID } from '../db/seeds/home.ts';
+import { INVITE_PAGE_PATH } from './gate.ts';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -16,34 +17,52 @@ function ask(form: Record<string, string>) {
     payload: new URLSearchParams(form).toString(),
   });
 }
-const tiedUser = async (form: Record<string, string>) => (await ask(form)).json().user_id;
+const tiedUser = async (deviceID: string, extra: Record<string, string> = {}) => (await ask({ deviceID, ...extra })).json().user_id;
+
+/** Opens the invite activity page as the invite window does. */
+const openInvitePage = (device_id: string, user_id: string) =>
+  server.app.inject({ method: 'GET', url: `/activity${INVITE_PAGE_PATH}?${new URLSearchParams({ sub_id: '8', device_id, user_id })}` });
 
 describe('the activity gate', () => {
-  it('ties a new phone to the first user who asks, and names that user afterwards', async () => {
-    expect(await tiedUser({ deviceID: 'phone-a', user_id: '2' })).toBe(0);
-    expect(await tiedUser({ deviceID: 'phone-a', user_id: '2' })).toBe(2);
-    expect(await tiedUser({ deviceID: 'phone-a', user_id: '3' })).toBe(2);
-    expect(await tiedUser({ deviceID: 'phone-a' })).toBe(2);
+  it('answers 0 for a new phone, however often it is asked, until an activity page is opened with it', async () => {
+    expect(await tiedUser('phone-a')).toBe(0);
+    // The gate alone never ties, whatever else the request carries.
+    expect(await tiedUser('phone-a', { user_id: '2' })).toBe(0);
+    expect(await tiedUser('phone-a')).toBe(0);
+  });
+
+  it('ties a phone to the first user whose activity page opens with it, and names that user afterwards', async () => {
+    const page = await openInvitePage('phone-a', '2');
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('邀请有礼');
+    expect(await tiedUser('phone-a')).toBe(2);
+    await openInvitePage('phone-a', '3');
+    expect(await tiedUser('phone-a')).toBe(2);
     // Another phone is free.
-    expect(await tiedUser({ deviceID: 'phone-b', user_id: '3' })).toBe(0);
+    expect(await tiedUser('phone-b')).toBe(0);
   });
 
   it.each([
-    ['without a user', { deviceID: 'phone-c' }],
-    ['with a user that does not exist', { deviceID: 'phone-c', user_id: '999' }],
-    ['with a user id that is not digits', { deviceID: 'phone-c', user_id: '2 OR 1=1' }],
-  ])('answers 0 and ties nothing when asked %s', async (_what, form) => {
-    expect(await tiedUser(form)).toBe(0);
-    expect(await tiedUser({ deviceID: 'phone-c', user_id: '3' })).toBe(0);
-    expect(await tiedUser({ deviceID: 'phone-c', user_id: '2' })).toBe(3);
+    ['without a user', ''],
+    ['with a user that does not exist', '999'],
+    ['with a user id that is not digits', '2 OR 1=1'],
+  ])('ties nothing when the page is opened %s', async (_what, userId) => {
+    await openInvitePage('phone-c', userId);
+    expect(await tiedUser('phone-c')).toBe(0);
+    await openInvitePage('phone-c', '3');
+    expect(await tiedUser('phone-c')).toBe(3);
   });
 
-  it('never ties an empty device identifier, which many phones share', async () => {
-    expect(await tiedUser({ deviceID: '', user_id: '2' })).toBe(0);
-    expect(await tiedUser({ deviceID: '', user_id: '3' })).toBe(0);
+  it.each([
+    ['an empty identifier', ''],
+    ['the "0" the pages send for an empty identifier', '0'],
+  ])('never ties %s, which many phones share', async (_what, device) => {
+    await openInvitePage(device, '2');
+    expect(await tiedUser(device)).toBe(0);
   });
 
   it('knows the seeded demo phone as the demo account', async () => {
-    expect(await tiedUser({ deviceID: DEMO_DEVICE_ID, user_id: '2' })).toBe(1);
+    expect(await tiedUser(DEMO_DEVICE_ID)).toBe(1);
   });
 });

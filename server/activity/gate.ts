@@ -2,6 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/connection.ts';
 import { fields, idField } from '../fields.ts';
 
+/** The invite activity's page, which the invite window embeds. */
+export const INVITE_PAGE_PATH = '/public/mobile.php/Activity/Sclminvite_2/index';
+
+/** Device identifiers that many phones share: an empty one, and the "0" activity pages send in its place. */
+function shared(deviceId: string): boolean {
+  return deviceId === '' || deviceId === '0';
+}
+
 export function gateQueries(db: Db, now: () => number) {
   const tiedTo = db.prepare('SELECT user_id FROM activity_devices WHERE device_id = ?').pluck();
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck();
@@ -9,30 +17,36 @@ export function gateQueries(db: Db, now: () => number) {
   return {
     /** The user this device is tied to, 0 when none. */
     tiedUser(deviceId: string): number {
-      return deviceId ? ((tiedTo.get(deviceId) as number | undefined) ?? 0) : 0;
+      return shared(deviceId) ? 0 : ((tiedTo.get(deviceId) as number | undefined) ?? 0);
     },
     /** Ties the device to the user unless it is tied already; true when this call tied it. */
     tie(deviceId: string, userId: string): boolean {
-      if (!deviceId || !userId || !userExists.get(userId)) return false;
+      if (shared(deviceId) || !userId || !userExists.get(userId)) return false;
       return tie.run(deviceId, Number(userId), Math.floor(now() / 1000)).changes === 1;
     },
   };
 }
 
+const deviceOf = (value: string | undefined) => (value ?? '').trim().slice(0, 128);
+
+// Stand-in for the invite activity until that page is built: it says what it is and nothing of the input.
+const invitePage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>邀请有礼</title></head><body><main data-activity-page="invite"><h1>邀请有礼</h1><p>活动页面建设中</p></main></body></html>`;
+
 /**
- * The activity gate: which user this phone takes part under. The first logged-in user who asks
- * with a device identifier ties the device to themselves and hears 0 (the phone had not taken
- * part yet); afterwards every ask hears that user. An empty identifier is never tied.
+ * The activity gate: which user this phone takes part under, 0 until then. The gate itself only
+ * answers; a phone is tied to the first user whose activity page is opened with the phone's
+ * identifier (the page's `device_id` and `user_id`). An empty or "0" identifier is never tied.
  */
 export const gateRoutes: FastifyPluginAsync = async (app) => {
   const gate = gateQueries(app.ctx.db, app.ctx.now);
 
-  app.post('/public/mobile.php/User/Center_2/activityUserInfo', async (request) => {
+  app.post('/public/mobile.php/User/Center_2/activityUserInfo', async (request) => ({
+    user_id: gate.tiedUser(deviceOf(fields(request).deviceID)),
+  }));
+
+  app.get(INVITE_PAGE_PATH, async (request, reply) => {
     const input = fields(request);
-    const deviceId = (input.deviceID ?? '').trim().slice(0, 128);
-    const before = gate.tiedUser(deviceId);
-    if (before) return { user_id: before };
-    gate.tie(deviceId, idField(input.user_id));
-    return { user_id: 0 };
+    gate.tie(deviceOf(input.device_id), idField(input.user_id));
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(invitePage);
   });
 };

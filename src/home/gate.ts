@@ -26,13 +26,13 @@ export function gateVerdict(tiedUser: number, userId: string): GateVerdict {
 }
 
 /**
- * Asks the gate with this phone's identifier and the asking user, which the stand-in ties a new
- * phone to. Resolves with the tied user, or null when the request failed or the reply has another shape.
+ * Asks the gate with this phone's identifier, the only field it takes: the server ties the phone
+ * when an activity page opens with it. Resolves with the tied user, or null when the request
+ * failed or the reply has another shape.
  */
-export async function askActivityGate(userId: string): Promise<number | null> {
+export async function askActivityGate(): Promise<number | null> {
   const { reply, error } = await requestA('post', config.ActivityBaseUrl + GATE_PATH, {
     deviceID: container().device().deviceId,
-    user_id: userId,
   });
   if (error || reply === null || reply === undefined) return null;
   return tiedUserOf(reply);

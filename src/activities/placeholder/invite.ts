@@ -1,4 +1,5 @@
 import { createApp } from 'vue';
 import PlaceholderPage from './PlaceholderPage.vue';
+import { invitePage } from './addresses';
 
-createApp(PlaceholderPage, { pageName: 'activity_xshkinvite' }).mount('#app');
+createApp(PlaceholderPage, { pageName: 'activity_xshkinvite', activityPage: invitePage }).mount('#app');

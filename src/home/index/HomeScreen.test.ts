@@ -156,9 +156,10 @@ describe('invite banner and the activity gate', () => {
     expect(fake.lastRequest(GATE_PATH)).toBeUndefined();
   });
 
-  it('asks the gate with the device identifier and the user', async () => {
+  it('asks the gate with the device identifier alone', async () => {
     await tapInvite({ reply: { user_id: 0 } }, '"12"');
-    expect(fake.lastRequest(GATE_PATH)).toMatchObject({ style: 'A', method: 'post', fields: { deviceID: 'fake-device', user_id: '12' } });
+    expect(fake.lastRequest(GATE_PATH)).toMatchObject({ style: 'A', method: 'post' });
+    expect(fake.lastRequest(GATE_PATH)?.fields).toEqual({ deviceID: 'fake-device' });
   });
 
   it.each([

@@ -12,7 +12,7 @@ export async function openInviteActivity(userId: string): Promise<void> {
     await go('Login');
     return;
   }
-  const tied = await askActivityGate(userId);
+  const tied = await askActivityGate();
   if (tied === null) return;
   if (gateVerdict(tied, userId) === 'open') {
     container().openWindow({ name: INVITE_WINDOW, page: INVITE_WINDOW, pageParams: { userid: userId } });
