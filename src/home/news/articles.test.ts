@@ -20,7 +20,9 @@ describe('article list replies', () => {
     ['an empty list', [], { kind: 'list', items: [] }],
     ['an empty text', '', { kind: 'none' }],
     ['nothing', null, { kind: 'none' }],
-    ['a record', { id: 1 }, { kind: 'none' }],
+    ['nothing at all', undefined, { kind: 'none' }],
+    ['a record', { id: 1 }, { kind: 'list', items: [] }],
+    ['a text that is not empty', 'error', { kind: 'list', items: [] }],
     ['a list of texts', ['a', 'b'], { kind: 'list', items: [] }],
   ])('%s', (_what, reply, expected) => {
     expect(parseArticleList(reply)).toEqual(expected);

@@ -25,11 +25,15 @@ export interface ArticleContent {
   content: string;
 }
 
-/** A list (an empty one included) gives its entries; empty text, nothing or any other shape means no content. */
+/**
+ * A list (an empty one included) gives its entries; an empty text or nothing means no content.
+ * Any other shape is no answer the screen reacts to: no entries and no empty state.
+ */
 export type ArticleList = { kind: 'list'; items: ArticleSummary[] } | { kind: 'none' };
 
 export function parseArticleList(reply: unknown): ArticleList {
-  if (!Array.isArray(reply)) return { kind: 'none' };
+  if (reply === '' || reply === null || reply === undefined) return { kind: 'none' };
+  if (!Array.isArray(reply)) return { kind: 'list', items: [] };
   return {
     kind: 'list',
     items: asList(reply).map((a) => ({ id: text(a.id), title: text(a.Title), createTime: a.CreateTime, intro: text(a.intro), thumbnail: text(a.Thumbnail) })),

@@ -50,7 +50,7 @@ describe('notice list', () => {
   it.each([
     ['an empty list', { reply: [] }, false],
     ['an empty text', { reply: '' }, true],
-    ['a record', { reply: { code: 0 } }, true],
+    ['a record', { reply: { code: 0 } }, false],
   ])('after %s shows no entries, and the empty state is %s', async (_what, answer, emptyState) => {
     const { wrapper } = await open('notice_list', answer);
     expect(wrapper.findAll('li')).toHaveLength(0);
