@@ -14,9 +14,12 @@ const PARAMS_KEY = 'vantrelParams';
 let router: Router | null = null;
 /**
  * Parameters by a key kept in the history entry they belong to. The key survives a reload in
- * the entry's state, but this map does not, so reloaded entries have no parameters.
+ * the entry's state, but this map does not, so reloaded entries have no parameters. Keys carry
+ * a mark of this page's life: a key left in an older entry by an earlier life of the page never
+ * names parameters given in this one.
  */
-const paramsByKey = new Map<number, RouteParams>();
+const paramsByKey = new Map<string, RouteParams>();
+const pageLife = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 10)}`;
 let nextKey = 1;
 
 export function useAppRouter(value: Router): void {
@@ -29,9 +32,9 @@ function target(name: string): { name: string } | { path: string } {
 }
 
 /** The state given to the entry a navigation writes: always explicit, so a replace never inherits the old key. */
-function entryState(params: RouteParams | undefined): Record<string, number | null> {
+function entryState(params: RouteParams | undefined): Record<string, string | null> {
   if (!params || Object.keys(params).length === 0) return { [PARAMS_KEY]: null };
-  const key = nextKey++;
+  const key = `${pageLife}:${nextKey++}`;
   paramsByKey.set(key, { ...params });
   return { [PARAMS_KEY]: key };
 }
@@ -42,7 +45,7 @@ async function navigate(kind: 'push' | 'replace', to: { name: string } | { path:
   try {
     const failure = await router[kind]({ ...to, state });
     // A navigation that did not happen (same route, cancelled) drops the parameters it brought.
-    if (failure && typeof state[PARAMS_KEY] === 'number') paramsByKey.delete(state[PARAMS_KEY]);
+    if (failure && typeof state[PARAMS_KEY] === 'string') paramsByKey.delete(state[PARAMS_KEY]);
   } catch {
     // Navigation errors never reach screens.
   }
@@ -91,5 +94,5 @@ export function back(): void {
 export function routeParams(): RouteParams {
   const state = router?.options.history.state as Record<string, unknown> | undefined;
   const key = state?.[PARAMS_KEY];
-  return { ...((typeof key === 'number' ? paramsByKey.get(key) : undefined) ?? {}) };
+  return { ...((typeof key === 'string' ? paramsByKey.get(key) : undefined) ?? {}) };
 }

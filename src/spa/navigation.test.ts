@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory } from 'vue-router';
+import { createAppRouter } from './router';
+
+// The routes' screens do not matter here: nothing is mounted.
+vi.mock('./screens', () => ({ screens: {} }));
+
+/** A fresh start of the page's modules, as a reload gives. */
+async function pageLife() {
+  vi.resetModules();
+  return import('./navigation');
+}
+
+const paramsKeyOf = (state: unknown) => (state as Record<string, unknown>).vantrelParams;
+
+describe('route parameters across a reload', () => {
+  it('an entry left by an earlier life of the page gets none of the parameters given after the reload', async () => {
+    const earlier = await pageLife();
+    const before = createAppRouter(createMemoryHistory());
+    earlier.useAppRouter(before);
+    await before.push('/');
+    await earlier.go('notice_details', { n: '12' });
+    const earlierKey = paramsKeyOf(before.options.history.state);
+    expect(earlier.routeParams()).toEqual({ n: '12' });
+
+    // The reload keeps the older entry, with its key, in the history.
+    const later = await pageLife();
+    const after = createAppRouter(createMemoryHistory());
+    later.useAppRouter(after);
+    await after.push('/');
+    await after.push({ path: '/More/notice_details', state: { vantrelParams: earlierKey as string } });
+    await later.go('industry_details', { n: '5' });
+    expect(later.routeParams()).toEqual({ n: '5' });
+    after.back();
+    await vi.waitFor(() => expect(after.currentRoute.value.name).toBe('notice_details'));
+    expect(later.routeParams()).toEqual({});
+  });
+});
