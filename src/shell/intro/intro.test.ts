@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
 import IntroPage from './IntroPage.vue';
@@ -58,9 +58,11 @@ describe('the guide dialog', () => {
     ]);
   });
 
-  it('"不同意并退出" closes the app and stores nothing', async () => {
+  it('"不同意并退出" closes the app silently and stores nothing', async () => {
+    const closeApp = vi.spyOn(fake, 'closeApp');
     const page = mount(IntroPage);
     await page.find('.intro-refuse').trigger('click');
+    expect(closeApp).toHaveBeenCalledWith(expect.objectContaining({ silent: true }));
     expect(fake.closed).toEqual([{ kind: 'app' }]);
     expect(fake.localStore.entries()).toEqual({});
   });
