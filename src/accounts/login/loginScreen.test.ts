@@ -60,6 +60,21 @@ describe('login mode', () => {
     expect(app.fake.localStore.entries()).toEqual({ userid: 'u17', userName: '小明' });
   });
 
+  it('goes back one step only, however many identity replies arrive', async () => {
+    await loginScreen();
+    app.fake.respond('login/index/login', { reply: { userid: '1', user_name: 'demo' } });
+    const release = app.hold('login/index/login');
+    await app.type('请输入您的手机号/昵称', 'demo');
+    await app.type('请输入密码', 'abc123');
+    await app.press('登录', 'form');
+    await app.press('登录', 'form');
+    await app.press('注册', '[role=tablist]');
+    release();
+    await app.waitPath('/More');
+    expect(app.fake.requests).toHaveLength(2);
+    expect(app.path()).toBe('/More');
+  });
+
   it('changes nothing when the request fails', async () => {
     await loginScreen();
     app.fake.respond('login/index/login', { status: 500 });
