@@ -24,6 +24,11 @@ describe(`dates in ${zone || 'the machine zone'}`, () => {
     expect(longDate(march4Local)).toBe('2021-03-04 09:05:03');
   });
 
+  it('pads a date early in the year and keeps a time late in the day', () => {
+    expect(longDate(new Date(2019, 0, 1, 0, 0, 0).getTime() / 1000)).toBe('2019-01-01 00:00:00');
+    expect(longDate(new Date(2020, 11, 31, 23, 59, 59).getTime() / 1000)).toBe('2020-12-31 23:59:59');
+  });
+
   it('reads a time sent as text', () => {
     expect(longDate(String(march4Local))).toBe('2021-03-04 09:05:03');
   });
@@ -35,6 +40,7 @@ describe(`dates in ${zone || 'the machine zone'}`, () => {
     ['a word', 'soon'],
     ['a record', { t: 1 }],
     ['infinity', Number.POSITIVE_INFINITY],
+    ['a time beyond any calendar', 1e16],
   ])('shows %s as an empty text', (_what, value) => {
     expect(shortDate(value)).toBe('');
     expect(longDate(value)).toBe('');
