@@ -194,7 +194,8 @@ export interface Container {
   /** Names the operations other windows and this window's frames may call here. */
   offerOperations(operations: Record<string, Operation>): void;
 
-  on(event: SystemEvent, handler: (extra?: unknown) => void): () => void;
+  /** `threshold`: for "scrolltobottom", how many pixels before the very bottom count as reached (0 by default). */
+  on(event: SystemEvent, handler: (extra?: unknown) => void, options?: { threshold?: number }): () => void;
   off(event: SystemEvent, handler?: (extra?: unknown) => void): void;
   /** App-wide named events between pages. */
   onAppEvent(name: string, handler: (value: Record<string, unknown>) => void): () => void;

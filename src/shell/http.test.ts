@@ -84,6 +84,7 @@ describe('the container HTTP call in the browser', () => {
   it.each([
     ['JSON', new Response('{"status":1}'), [{ status: 1 }, null]],
     ['a body that is no JSON', new Response('<html>'), [null, { msg: '数据格式错误', statusCode: 200 }]],
+    ['an empty body, an empty text', new Response(''), ['', null]],
     ['an error status', new Response('x', { status: 502 }), [null, { msg: '服务器错误 502', statusCode: 502 }]],
   ])('replies: %s', async (_what, response, expected) => {
     const result = await sendStyleA({ url: '/a', method: 'get' }, noFiles, () => Promise.resolve(response));

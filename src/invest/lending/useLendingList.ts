@@ -90,7 +90,7 @@ export function useLendingList(variant: Variant) {
     listKind.value = null;
     void load(false);
     // The transfer list always comes whole, so its bottom fetches nothing (nor do kinds 1 and 2).
-    if (pagesFurther(k, variant)) stopBottom = c.on('scrolltobottom', () => void load(true));
+    if (pagesFurther(k, variant)) stopBottom = c.on('scrolltobottom', () => void load(true), { threshold: 0 });
   }
 
   function swipe(direction: 'left' | 'right'): void {

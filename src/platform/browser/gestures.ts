@@ -1,9 +1,10 @@
 /** Page-local system events of the container: the list bottom reached and horizontal swipes. */
-export function watchScrollBottom(view: Window, onBottom: () => void, threshold = 10): () => void {
+export function watchScrollBottom(view: Window, onBottom: () => void, threshold = 0): () => void {
   let atBottom = false;
   const check = () => {
     const doc = view.document.documentElement;
-    const reached = view.scrollY + view.innerHeight >= doc.scrollHeight - threshold && doc.scrollHeight > view.innerHeight;
+    // One pixel of slack: scroll positions are fractional on high-density screens.
+    const reached = view.scrollY + view.innerHeight >= doc.scrollHeight - threshold - 1 && doc.scrollHeight > view.innerHeight;
     if (reached && !atBottom) onBottom();
     atBottom = reached;
   };

@@ -68,8 +68,8 @@ export function createBrowserContainer(view: Window = window): Container {
     if (event.key === 'Escape') host.backKey();
   });
 
-  const startLocal = (event: SystemEvent) => {
-    if (event === 'scrolltobottom') stopWatching[event] = watchScrollBottom(view, () => hooks.dispatch('scrolltobottom'));
+  const startLocal = (event: SystemEvent, threshold: number) => {
+    if (event === 'scrolltobottom') stopWatching[event] = watchScrollBottom(view, () => hooks.dispatch('scrolltobottom'), threshold);
     if (event === 'swipeleft' || event === 'swiperight') {
       if (stopWatching.swipeleft) return;
       const stop = watchSwipes(view.document, (direction) => hooks.dispatch(direction === 'left' ? 'swipeleft' : 'swiperight'));
@@ -121,10 +121,10 @@ export function createBrowserContainer(view: Window = window): Container {
     offerOperations(ops) {
       for (const [name, op] of Object.entries(ops)) operations.set(name, op);
     },
-    on(event, handler) {
+    on(event, handler, options) {
       let set = listeners.get(event);
       if (!set) listeners.set(event, (set = new Set()));
-      if (set.size === 0) startLocal(event);
+      if (set.size === 0) startLocal(event, options?.threshold ?? 0);
       set.add(handler);
       return () => container.off(event, handler);
     },

@@ -41,6 +41,8 @@ export async function sendStyleA(request: HttpRequest, fileAt: (path: string) =>
   }
   const text = await response.text().catch(() => '');
   if (!response.ok) return [null, { msg: `服务器错误 ${response.status}`, statusCode: response.status }];
+  // Some endpoints answer "nothing found" with an empty body: that is an empty text, not a failure.
+  if (text.trim() === '') return ['', null];
   try {
     return [JSON.parse(text), null];
   } catch {
