@@ -38,6 +38,8 @@ describe('login mode', () => {
     ['the text "1"', '1', 'password', '密码错误'],
     ['the number 0', 0, 'account', '用户名不存在'],
     ['the text "0"', '0', 'account', '用户名不存在'],
+    ['"1" sent as a JSON text', '"1"', 'password', '密码错误'],
+    ['"0" sent as a JSON text', '"0"', 'account', '用户名不存在'],
   ])('shows the refusal for the reply %s under its field', async (_what, reply, field, text) => {
     await loginScreen();
     app.fake.respond('login/index/login', { reply });

@@ -95,6 +95,7 @@ describe('registering', () => {
     ['"0": number taken', '0', { mobile: '手机号已存在' }, []],
     ['"1": nickname taken', 1, { nickname: '用户名已存在' }, []],
     ['"3": wrong code', '3', { code: '验证码错误' }, []],
+    ['"3" sent as a JSON text', '"3"', { code: '验证码错误' }, []],
     ['any other reply', '9', {}, ['注册失败']],
     ['a record', { code: 2 }, {}, ['注册失败']],
   ])('reacts to %s', async (_what, reply, shown, toasts) => {
