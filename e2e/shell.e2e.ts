@@ -144,7 +144,8 @@ test.describe('deep links', () => {
   for (const [what, fromTag, expected, title] of cases) test(`fromTag ${what}`, async ({ page }) => {
     const frame = await mainWindow(page, '/?params=' + encodeURIComponent(JSON.stringify({ fromTag })));
     await expect.poll(() => hash(frame)).toBe(expected);
-    if (title) await expect(frame.locator('[data-pending-screen] .title-text')).toHaveText(title);
+    // The title bar, whether the screen is built yet or still pending.
+    if (title) await expect(frame.locator('.title-text')).toHaveText(title);
   });
 
   test('reloading on "#/User/red_packet_list" without a tag starts on the home screen', async ({ page }) => {
