@@ -71,12 +71,14 @@ describe('start-up and navigation', () => {
     ['the login screen', 'Login', '登录', true],
     ['a sub-screen', 'red_packet_list', '我的红包', false],
     ['another sub-screen', 'agreement_details02', 'Dorvane有限合伙协议', false],
-  ])('%s shows its title bar; tab bar shown: %s', async (_what, name, title, withTab) => {
+  ])('%s (%s) shows its title bar, with the tab bar or else a back icon', async (_what, name, title, withTab) => {
     await startApp();
     await go(name);
     await flushPromises();
     expect(titleText()).toBe(title);
     expect(tabBar().exists()).toBe(withTab);
+    // Tab screens have no back icon in their title bar; sub-screens have one.
+    expect(wrapper!.find('button[aria-label="返回"]').exists()).toBe(!withTab);
   });
 
   it('a navigation to a name the table does not hold shows an empty screen without the tab bar', async () => {
