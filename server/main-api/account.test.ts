@@ -145,6 +145,13 @@ describe('password recovery', () => {
     expect(await call('login/register/ceshi_pass', { Mobile: MOBILE })).not.toBe('1');
   });
 
+  it('counts the minute per number, whatever the purpose of the last text', async () => {
+    server.db.prepare("INSERT INTO sms_outbox (mobile, code, purpose, sent_at) VALUES (?, '123456', 'register', ?)").run(MOBILE, clock - 59_000);
+    expect(await call('login/register/ceshi_pass', { Mobile: MOBILE })).not.toBe('1');
+    clock += 1_000;
+    expect(await call('login/register/ceshi_pass', { Mobile: MOBILE })).toBe('1');
+  });
+
   it('changes the password once after a passed check', async () => {
     await call('login/register/ceshi_pass', { Mobile: MOBILE });
     expect(await verify(wrong(lastCode(MOBILE)))).toBe('2');

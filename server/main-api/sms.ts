@@ -7,11 +7,7 @@ export type SmsPurpose = 'register' | 'recover';
 /** A code is good for 5 minutes, one use, and 5 wrong tries. */
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const MAX_WRONG_TRIES = 5;
-/**
- * One text per number and purpose per minute (the client counts down the same minute). A
- * registration text needs a free number and a recovery text a registered one, so the two meet on
- * one number only right after its registration, when the recovery screen must work at once.
- */
+/** One text per number per minute, whatever its purpose (the client counts down the same minute). */
 export const RESEND_INTERVAL_MS = 60_000;
 
 interface CodeRow {
@@ -30,6 +26,7 @@ export function smsCodes(db: Db, now: () => number) {
   const latest = db.prepare(
     'SELECT id, code, sent_at, used, attempts FROM sms_outbox WHERE mobile = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
   );
+  const lastSent = db.prepare('SELECT MAX(sent_at) FROM sms_outbox WHERE mobile = ?').pluck();
   const insert = db.prepare('INSERT INTO sms_outbox (mobile, code, purpose, sent_at) VALUES (?, ?, ?, ?)');
   const wrongTry = db.prepare('UPDATE sms_outbox SET attempts = attempts + 1 WHERE id = ?');
   const useUp = db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?');
@@ -37,9 +34,9 @@ export function smsCodes(db: Db, now: () => number) {
   return {
     /** Sends a fresh random six-digit code; false when the last one went out less than a minute ago. */
     send(mobile: string, purpose: SmsPurpose): boolean {
-      const last = latest.get(mobile, purpose) as CodeRow | undefined;
+      const last = lastSent.get(mobile) as number | null;
       const at = now();
-      if (last && at - last.sent_at < RESEND_INTERVAL_MS) return false;
+      if (last !== null && at - last < RESEND_INTERVAL_MS) return false;
       insert.run(mobile, String(randomInt(0, 1_000_000)).padStart(6, '0'), purpose, at);
       return true;
     },
