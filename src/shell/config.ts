@@ -42,7 +42,7 @@ export function readConfig(env: Env): AppConfig {
     GuaranteeBaseUrl: base(env, 'VITE_GUARANTEE_BASE_URL', '/guarantee'),
     serviceTel: pick(env, 'VITE_SERVICE_TEL', '400-000-0000'),
     wechatAppId: pick(env, 'VITE_WECHAT_APP_ID', 'wx0000000000000000'),
-    sealPictureUrl: pick(env, 'VITE_SEAL_PICTURE_URL', `${server}/public/static/seal.svg`),
+    sealPictureUrl: pick(env, 'VITE_SEAL_PICTURE_URL', `${server}/public/attachment/201811/22/13/5bf63b7a88602.jpg`),
     updateManifestUrl: pick(env, 'VITE_UPDATE_MANIFEST_URL', `${server}/app/update.json`),
   };
 }
