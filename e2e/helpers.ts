@@ -1,34 +1,10 @@
 import { expect, type Frame, type Page } from '@playwright/test';
 
-export interface OpenEntry {
-  kind: 'window' | 'frame';
-  name: string;
-  page: string;
-  window: string;
-  params: Record<string, unknown>;
-}
+import type { DeviceControls as Device } from '../src/platform/host/controls';
+import type { OpenEntry } from '../src/platform/host/host';
+import type { NoticeRecord as Notice } from '../src/platform/host/notices';
 
-export interface Notice {
-  kind: 'alert' | 'toast';
-  text: string;
-  duration: number;
-  position: string;
-}
-
-type Device = {
-  back(): void;
-  offline(): void;
-  online(): void;
-  background(): void;
-  foreground(): void;
-  setWechatInstalled(flag: boolean): void;
-  windows(): OpenEntry[];
-  notices(): Notice[];
-  closed(): boolean;
-  pullToRefresh(): boolean;
-  launchView(): { shown: boolean; fadeMs: number };
-  bridgeRefusals(): string[];
-};
+export type { Notice, OpenEntry };
 
 /** Calls one of the host's device controls. */
 export function device<K extends keyof Device>(page: Page, name: K, ...args: Parameters<Device[K]>): Promise<ReturnType<Device[K]>> {
