@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
-import { drawOn, fakeCanvases, type FakeSurface } from '../testing/fakeSurface';
+import { describe, expect, it, vi } from 'vitest';
+import { drawOn } from '../testing/fakeSurface';
+import { useGestureRig } from '../testing/gestureRig';
 import { gridPoints } from './geometry';
 import { serialisePattern } from './pattern';
 import { H5lock } from './H5lock';
@@ -11,9 +11,8 @@ const at = (index: number) => ({ x: points[index - 1]!.x, y: points[index - 1]!.
 /** Draws the circles in order, moving onto each after the first. */
 const stroke = (canvas: Element, ...indexes: number[]) => drawOn(canvas, at(indexes[0]!), indexes.slice(1).map(at));
 
-let fake: FakeContainer;
-let surface: FakeSurface;
 let lock: H5lock;
+const rig = useGestureRig(() => lock, '');
 
 function start(step?: Step, form?: LockForm): { canvas: HTMLCanvasElement; title: () => string; resetLink: HTMLButtonElement } {
   lock = new H5lock({ chooseType: 3, width: 300, height: 300 }, form);
@@ -25,17 +24,6 @@ function start(step?: Step, form?: LockForm): { canvas: HTMLCanvasElement; title
   };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  fake = installFakeContainer();
-  surface = fakeCanvases();
-  document.body.innerHTML = '';
-});
-afterEach(() => {
-  lock.destroy();
-  vi.useRealTimers();
-});
-
 describe('H5lock, base form', () => {
   it('records a pattern drawn twice, shows "密码保存成功" for 300 ms, then "请解锁" with the reset link', () => {
     const { canvas, title, resetLink } = start();
@@ -45,20 +33,20 @@ describe('H5lock, base form', () => {
     vi.advanceTimersByTime(300);
     stroke(canvas, 1, 5, 9);
     expect(title()).toBe('密码保存成功');
-    expect(surface.circlesIn('#2CFF26').map((c) => c.x)).toEqual([at(1).x, at(5).x, at(9).x]);
-    expect(JSON.parse(fake.localStore.getItem('passwordxx')!).map((p: { index: number }) => p.index)).toEqual([1, 5, 9]);
-    expect(fake.localStore.getItem('chooseType')).toBe('3');
+    expect(rig.surface.circlesIn('#2CFF26').map((c) => c.x)).toEqual([at(1).x, at(5).x, at(9).x]);
+    expect(JSON.parse(rig.fake.localStore.getItem('passwordxx')!).map((p: { index: number }) => p.index)).toEqual([1, 5, 9]);
+    expect(rig.fake.localStore.getItem('chooseType')).toBe('3');
     vi.advanceTimersByTime(299);
     expect(title()).toBe('密码保存成功');
     expect(resetLink.hidden).toBe(true);
     vi.advanceTimersByTime(1);
     expect(title()).toBe('请解锁');
     expect(resetLink.hidden).toBe(false);
-    expect(surface.shown().filter((m) => m.op === 'stroke')).toHaveLength(9);
+    expect(rig.surface.shown().filter((m) => m.op === 'stroke')).toHaveLength(9);
 
     stroke(canvas, 9, 5, 1);
     expect(title()).toBe('解锁失败');
-    expect(surface.circlesIn('red')).toHaveLength(3);
+    expect(rig.surface.circlesIn('red')).toHaveLength(3);
     vi.advanceTimersByTime(300);
     stroke(canvas, 1, 5, 9);
     expect(title()).toBe('解锁成功');
@@ -70,8 +58,8 @@ describe('H5lock, base form', () => {
     vi.advanceTimersByTime(300);
     stroke(canvas, 3, 2, 1);
     expect(title()).toBe('两次不一致，重新输入');
-    expect(surface.circlesIn('red')).toHaveLength(3);
-    expect(fake.localStore.getItem('passwordxx')).toBeNull();
+    expect(rig.surface.circlesIn('red')).toHaveLength(3);
+    expect(rig.fake.localStore.getItem('passwordxx')).toBeNull();
     vi.advanceTimersByTime(300);
     expect(title()).toBe('两次不一致，重新输入');
     stroke(canvas, 4, 5);
@@ -100,18 +88,18 @@ describe('H5lock, base form', () => {
     vi.advanceTimersByTime(300);
     stroke(canvas, 5);
     expect(title()).toBe('密码保存成功');
-    expect(surface.circlesIn('#CFE6FF', 'fill')).toEqual([]);
-    expect(surface.circlesIn('#2CFF26')).toEqual([{ ...at(5), r }]);
-    expect(surface.shown().find((m) => m.colour === '#2CFF26')?.width).toBe(3);
+    expect(rig.surface.circlesIn('#CFE6FF', 'fill')).toEqual([]);
+    expect(rig.surface.circlesIn('#2CFF26')).toEqual([{ ...at(5), r }]);
+    expect(rig.surface.shown().find((m) => m.colour === '#2CFF26')?.width).toBe(3);
   });
 
   it('redraws on every move: outlines, the dots so far and the trail ending at the finger', () => {
     const { canvas } = start();
     const finger = { x: at(2).x + 5, y: at(2).y - 5 };
     drawOn(canvas, at(1), [at(2), finger], { release: false });
-    const shown = surface.shown();
+    const shown = rig.surface.shown();
     expect(shown.filter((m) => m.op === 'stroke' && m.width === 2)).toHaveLength(9);
-    expect(surface.circlesIn('#CFE6FF', 'fill')).toEqual([
+    expect(rig.surface.circlesIn('#CFE6FF', 'fill')).toEqual([
       { ...at(1), r: r / 2 },
       { ...at(2), r: r / 2 },
     ]);
@@ -125,9 +113,9 @@ describe('H5lock, base form', () => {
   ])('draws %s with outlines in %s, dots in %s and the trail in %s', (_label, outline, dot, trail, form) => {
     const { canvas } = start(undefined, form());
     drawOn(canvas, at(1), [at(2), at(3)], { release: false });
-    const shown = surface.shown();
+    const shown = rig.surface.shown();
     expect(shown.filter((m) => m.op === 'stroke' && m.width === 2).map((m) => [m.colour, m.arcs[0]!.r])).toEqual(points.map(() => [outline, r]));
-    expect(surface.circlesIn(dot, 'fill').map((c) => c.x)).toEqual([at(1).x, at(2).x]);
+    expect(rig.surface.circlesIn(dot, 'fill').map((c) => c.x)).toEqual([at(1).x, at(2).x]);
     expect(shown.filter((m) => m.width === 3).map((m) => [m.colour, m.line.length])).toEqual([[trail, 3]]);
   });
 
@@ -136,7 +124,7 @@ describe('H5lock, base form', () => {
     drawOn(canvas, { x: 120, y: 150 }, [at(1), at(2), at(3)]);
     expect(title()).toBe('绘制解锁图案');
     expect(lock.pswObj).toEqual({});
-    expect(surface.circlesIn('#CFE6FF', 'fill')).toEqual([]);
+    expect(rig.surface.circlesIn('#CFE6FF', 'fill')).toEqual([]);
   });
 
   it.each<[string, string | null, Step | undefined, string, 1 | 2 | undefined]>([
@@ -145,7 +133,7 @@ describe('H5lock, base form', () => {
     ['no stored pattern and step 2', null, 2, '绘制解锁图案', undefined],
     ['a damaged stored pattern and step 2', '[{"index":"x"}]', 2, '绘制解锁图案', undefined],
   ])('starts with %s', (_label, stored, step, title, expectedStep) => {
-    if (stored !== null) fake.localStore.setItem('passwordxx', stored);
+    if (stored !== null) rig.fake.localStore.setItem('passwordxx', stored);
     const page = start(step);
     expect(page.title()).toBe(title);
     expect(lock.pswObj.step).toBe(expectedStep);
@@ -153,19 +141,19 @@ describe('H5lock, base form', () => {
   });
 
   it('unlocks with the stored pattern after a start in the unlock state', () => {
-    fake.localStore.setItem('passwordxx', serialisePattern([at(7), at(8)].map((p, i) => ({ ...p, index: [7, 8][i]! }))));
+    rig.fake.localStore.setItem('passwordxx', serialisePattern([at(7), at(8)].map((p, i) => ({ ...p, index: [7, 8][i]! }))));
     const { canvas, title } = start(2);
     stroke(canvas, 7, 8);
     expect(title()).toBe('解锁成功');
   });
 
   it('forgets the saved pattern with the reset link and records a new one', () => {
-    fake.localStore.setItem('passwordxx', serialisePattern([{ ...at(4), index: 4 }]));
-    fake.localStore.setItem('chooseType', '3');
+    rig.fake.localStore.setItem('passwordxx', serialisePattern([{ ...at(4), index: 4 }]));
+    rig.fake.localStore.setItem('chooseType', '3');
     const { canvas, title, resetLink } = start(2);
     resetLink.click();
-    expect(fake.localStore.getItem('passwordxx')).toBeNull();
-    expect(fake.localStore.getItem('chooseType')).toBeNull();
+    expect(rig.fake.localStore.getItem('passwordxx')).toBeNull();
+    expect(rig.fake.localStore.getItem('chooseType')).toBeNull();
     expect(title()).toBe('绘制解锁图案');
     expect(resetLink.hidden).toBe(true);
     stroke(canvas, 4);
@@ -173,7 +161,7 @@ describe('H5lock, base form', () => {
   });
 
   it('takes its grid size from a stored "chooseType"', () => {
-    fake.localStore.setItem('chooseType', '4');
+    rig.fake.localStore.setItem('chooseType', '4');
     start();
     expect(lock.arr).toHaveLength(16);
     expect(lock.r).toBeCloseTo(350 / 14, 9);

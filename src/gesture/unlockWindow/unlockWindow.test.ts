@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
-import { drawOn, fakeCanvases, type FakeSurface } from '../testing/fakeSurface';
+import { describe, expect, it, vi } from 'vitest';
+import { drawOn } from '../testing/fakeSurface';
+import { useGestureRig } from '../testing/gestureRig';
 import { gridPoints } from '../lock/geometry';
 import { serialisePattern } from '../lock/pattern';
 import type { H5lock } from '../lock/H5lock';
@@ -12,27 +12,15 @@ const stroke = (...indexes: number[]) => drawOn(document.querySelector('canvas')
 const title = () => document.querySelector('h4')!.textContent;
 const link = () => [...document.querySelectorAll('button')].find((b) => b.textContent === '账号密码登录>');
 
-let fake: FakeContainer;
-let surface: FakeSurface;
 let lock: H5lock;
+const rig = useGestureRig(() => lock);
 
 function open(params: Record<string, string | number>, storedDigits?: number[]): void {
-  fake.winName = 'h5unlock';
-  fake.pageParams = params;
-  if (storedDigits) fake.localStore.setItem('passwordxx', serialisePattern(storedDigits.map((index) => ({ ...at(index), index }))));
+  rig.fake.winName = 'h5unlock';
+  rig.fake.pageParams = params;
+  if (storedDigits) rig.fake.localStore.setItem('passwordxx', serialisePattern(storedDigits.map((index) => ({ ...at(index), index }))));
   lock = startUnlockWindow(document.getElementById('app')!);
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  fake = installFakeContainer();
-  surface = fakeCanvases();
-  document.body.innerHTML = '<div id="app"></div>';
-});
-afterEach(() => {
-  lock.destroy();
-  vi.useRealTimers();
-});
 
 describe('unlock window', () => {
   it.each([
@@ -42,10 +30,10 @@ describe('unlock window', () => {
     open({ gesture });
     stroke(1, 4, 7, 8, 9);
     expect(title()).toBe('解锁成功');
-    expect(surface.circlesIn('#2CFF26')).toHaveLength(5);
-    expect(fake.closed).toEqual([{ kind: 'window', name: 'h5unlock' }]);
+    expect(rig.surface.circlesIn('#2CFF26')).toHaveLength(5);
+    expect(rig.fake.closed).toEqual([{ kind: 'window', name: 'h5unlock' }]);
     expect(vi.getTimerCount()).toBe(0);
-    expect(fake.requests).toEqual([]);
+    expect(rig.fake.requests).toEqual([]);
   });
 
   it('fails the reversed pattern, then unlocks with the right one; no limit on attempts', () => {
@@ -56,7 +44,7 @@ describe('unlock window', () => {
       stroke(9, 8, 7, 4, 1);
       expect(title()).toBe('解锁失败');
       expect(link()?.hidden).toBe(true);
-      expect(surface.circlesIn('red')).toHaveLength(5);
+      expect(rig.surface.circlesIn('red')).toHaveLength(5);
       vi.advanceTimersByTime(300);
       expect(title()).toBe('请验证手势密码');
       expect(link()?.hidden).toBe(false);
@@ -66,7 +54,7 @@ describe('unlock window', () => {
     expect(title()).toBe('解锁失败');
     vi.advanceTimersByTime(300);
     stroke(1, 4, 7, 8, 9);
-    expect(fake.closed).toHaveLength(1);
+    expect(rig.fake.closed).toHaveLength(1);
   });
 
   it('shows the prompt without the link line when no local copy exists; "解锁失败" stays after a failure', () => {
@@ -78,7 +66,7 @@ describe('unlock window', () => {
     vi.advanceTimersByTime(300);
     expect(title()).toBe('解锁失败');
     stroke(5);
-    expect(fake.closed).toHaveLength(1);
+    expect(rig.fake.closed).toHaveLength(1);
   });
 
   it('matches no pattern when opened without a gesture', () => {
@@ -88,25 +76,25 @@ describe('unlock window', () => {
       expect(title()).toBe('解锁失败');
       vi.advanceTimersByTime(300);
     }
-    expect(fake.closed).toEqual([]);
+    expect(rig.fake.closed).toEqual([]);
   });
 
   it('leads "账号密码登录>" to the account password: drops the identity, closes, restarts the main page', () => {
-    fake.localStore.setItem('userid', '3');
-    fake.localStore.setItem('ssmmtag', '1');
+    rig.fake.localStore.setItem('userid', '3');
+    rig.fake.localStore.setItem('ssmmtag', '1');
     open({ gesture: '14789' }, [1, 4, 7, 8, 9]);
     link()!.click();
-    expect(fake.localStore.getItem('userid')).toBeNull();
-    expect(fake.localStore.getItem('ssmmtag')).toBe('1');
-    expect(fake.closed).toEqual([{ kind: 'window', name: 'h5unlock' }]);
-    expect(fake.opened).toEqual([{ kind: 'window', options: { name: 'index', page: 'index', reload: true } }]);
+    expect(rig.fake.localStore.getItem('userid')).toBeNull();
+    expect(rig.fake.localStore.getItem('ssmmtag')).toBe('1');
+    expect(rig.fake.closed).toEqual([{ kind: 'window', name: 'h5unlock' }]);
+    expect(rig.fake.opened).toEqual([{ kind: 'window', options: { name: 'index', page: 'index', reload: true } }]);
   });
 
   it('swallows the back key', () => {
     open({ gesture: '1' });
-    fake.fire('keyback');
-    expect(fake.listenerCount('keyback')).toBe(1);
-    expect(fake.closed).toEqual([]);
-    expect(fake.historyBacks).toBe(0);
+    rig.fake.fire('keyback');
+    expect(rig.fake.listenerCount('keyback')).toBe(1);
+    expect(rig.fake.closed).toEqual([]);
+    expect(rig.fake.historyBacks).toBe(0);
   });
 });
