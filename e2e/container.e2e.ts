@@ -1,4 +1,4 @@
-import { expect, test, type Frame } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import { device, expectOpen, pageFrame, windows } from './helpers';
 
 type ProbeWindow = { probe: { container: Record<string, (...a: unknown[]) => unknown>; received: { event: string; value?: unknown }[] } };
@@ -13,6 +13,16 @@ async function probeReady(frame: Frame) {
   await frame.waitForFunction(() => Boolean((window as unknown as Partial<ProbeWindow>).probe));
   // The operations are offered when the container reports the page ready.
   await frame.waitForTimeout(50);
+}
+/** The probe page as start window, and a second probe window opened from it; both ready. */
+async function probeWithSecond(page: Page): Promise<{ root: Frame; second: Frame }> {
+  await page.goto('/?start=probe');
+  const root = await pageFrame(page, 'probe');
+  await probeReady(root);
+  await probeCall(root, 'openWindow', { name: 'second', page: 'probe' });
+  const second = await pageFrame(page, 'second');
+  await probeReady(second);
+  return { root, second };
 }
 
 test.describe('the browser container', () => {
@@ -41,12 +51,7 @@ test.describe('the browser container', () => {
   });
 
   test('a named operation called in another window runs there, and app-wide events reach every page', async ({ page }) => {
-    await page.goto('/?start=probe');
-    const root = await pageFrame(page, 'probe');
-    await probeReady(root);
-    await probeCall(root, 'openWindow', { name: 'second', page: 'probe' });
-    const second = await pageFrame(page, 'second');
-    await probeReady(second);
+    const { root, second } = await probeWithSecond(page);
     await probeCall(second, 'openFrame', { name: 'inner', page: 'probe', rect: { x: 0, y: 0, w: 100, h: 100 } });
     const inner = await pageFrame(page, 'inner', 'frame');
     await probeReady(inner);
@@ -62,12 +67,7 @@ test.describe('the browser container', () => {
   });
 
   test('offline and online from the device controls reach the pages; the back key reaches the top window only', async ({ page }) => {
-    await page.goto('/?start=probe');
-    const root = await pageFrame(page, 'probe');
-    await probeReady(root);
-    await probeCall(root, 'openWindow', { name: 'second', page: 'probe' });
-    const second = await pageFrame(page, 'second');
-    await probeReady(second);
+    const { root, second } = await probeWithSecond(page);
     await device(page, 'offline');
     await device(page, 'online');
     await device(page, 'foreground');

@@ -50,6 +50,17 @@ async function afterDrawing(page: Page): Promise<void> {
 
 const windowNames = async (page: Page) => (await windows(page)).map((w) => w.name);
 
+/** Starts the main page cold, then brings the app back to the foreground until the unlock window opens. */
+async function coldStartThenForeground(page: Page): Promise<Frame> {
+  await page.goto('/?start=index');
+  await pageFrame(page, 'index');
+  await expect.poll(async () => {
+    await device(page, 'foreground');
+    return windowNames(page);
+  }).toContain('h5unlock');
+  return lockFrame(page, 'h5unlock');
+}
+
 test.describe('gesture windows', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
@@ -75,13 +86,7 @@ test.describe('gesture windows', () => {
     expect((await (await request.get(`${HAND_PWD}?user_id=1`)).json()).hand_pwd).toBe('14789');
 
     // A cold start of the main page with the lock on; then the app returns to the foreground.
-    await page.goto('/?start=index');
-    await pageFrame(page, 'index');
-    await expect.poll(async () => {
-      await device(page, 'foreground');
-      return windowNames(page);
-    }).toContain('h5unlock');
-    const unlock = await lockFrame(page, 'h5unlock');
+    const unlock = await coldStartThenForeground(page);
     await expect(unlock.locator('h4')).toHaveText('请验证手势密码');
     // The local copy saved by the set window shows the link line.
     await expect(unlock.getByRole('button', { name: '账号密码登录>' })).toBeVisible();
@@ -148,13 +153,7 @@ test.describe('gesture windows', () => {
 
   test('"账号密码登录>" asks for the account password: the identity is dropped and the main page starts afresh', async ({ page }) => {
     await store(page, { ...returning, userid: '3', ssmmtag: '1', passwordxx: JSON.stringify([{ x: 63.6, y: 95.4, index: 1 }]) });
-    await page.goto('/?start=index');
-    await pageFrame(page, 'index');
-    await expect.poll(async () => {
-      await device(page, 'foreground');
-      return windowNames(page);
-    }).toContain('h5unlock');
-    const unlock = await lockFrame(page, 'h5unlock');
+    const unlock = await coldStartThenForeground(page);
     await unlock.getByRole('button', { name: '账号密码登录>' }).click();
     await expect.poll(() => windowNames(page)).toEqual(['index']);
     expect(await page.evaluate(() => localStorage.getItem('vantrel:userid'))).toBeNull();
