@@ -30,6 +30,6 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), VANTREL_DATA_DIR: `.out/e2e-data-${port}`, VANTREL_DIST_DIR: dist, VANTREL_LOG: '0', HOST: '127.0.0.1' },
+    env: { PORT: String(port), VANTREL_DATA_DIR: `.out/e2e-data-${port}`, VANTREL_DIST_DIR: dist, VANTREL_LOG: '0', HOST: '127.0.0.1', VANTREL_SMS_RESEND_MS: '0' },
   },
 });

@@ -85,9 +85,9 @@ test.describe('accounts', () => {
   });
 
   test('recovers a password with a wrong and then the right code, ends logged out at home, and logs in with it', async ({ page, request }) => {
-    // A seeded account: a number registered a moment ago could get no second text within the minute.
-    // No other journey signs in with it, and every run starts from a fresh database.
-    const account = { mobile: '13900000000', nickname: 'newbie', password: 'abc123' };
+    // The journeys' server lets a number get its next text at once (the minute is a server test).
+    const account = newAccount();
+    await registerThroughApi(request, account);
     await store(page, returning);
     const frame = await mainWindow(page);
     await visit(frame, '#/Login');

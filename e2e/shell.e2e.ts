@@ -278,3 +278,19 @@ test('the host page links a web app manifest whose icons are served', async ({ p
   expect(manifest.icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
   for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
 });
+
+test("the browser's back gesture walks the screens, then acts as the back key", async ({ page }) => {
+  await store(page, returning);
+  const frame = await mainWindow(page);
+  await frame.evaluate(() => {
+    location.hash = '#/More/notice_list';
+  });
+  await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/More/notice_list');
+  await page.evaluate(() => history.back());
+  await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/Index');
+  expect((await notices(page)).filter((n) => n.text === '再按一次返回键退出app')).toEqual([]);
+  await page.evaluate(() => history.back());
+  await expectNotice(page, '再按一次返回键退出app');
+  await page.evaluate(() => history.back());
+  await expect.poll(() => device(page, 'closed')).toBe(true);
+});

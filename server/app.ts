@@ -22,12 +22,15 @@ export interface AppOptions {
   updateVersion?: string;
   /** Clock in milliseconds, replaceable in tests. */
   now?: () => number;
+  /** Least time between two texts to one number (60 s; browser journeys, which cannot move the server's clock, lower it). */
+  smsResendMs?: number;
 }
 
 export interface AppContext {
   db: Db;
   now: () => number;
   updateVersion: string;
+  smsResendMs: number;
 }
 
 declare module 'fastify' {
@@ -49,7 +52,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : false,
     trustProxy: false,
   });
-  app.decorate('ctx', { db: options.db, now: options.now ?? Date.now, updateVersion: options.updateVersion ?? '0.0.1' });
+  app.decorate('ctx', { db: options.db, now: options.now ?? Date.now, updateVersion: options.updateVersion ?? '0.0.1', smsResendMs: options.smsResendMs ?? 60_000 });
 
   // Phones on slow links: pages, scripts and replies travel compressed.
   await app.register(compress, { threshold: 1024 });

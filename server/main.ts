@@ -14,6 +14,7 @@ const app = await buildApp({
   devOutbox: process.env.VANTREL_DEV_OUTBOX !== '0',
   logger: process.env.VANTREL_LOG !== '0',
   updateVersion: process.env.VANTREL_UPDATE_VERSION,
+  smsResendMs: process.env.VANTREL_SMS_RESEND_MS ? Number(process.env.VANTREL_SMS_RESEND_MS) : undefined,
 });
 
 const shutdown = async () => {

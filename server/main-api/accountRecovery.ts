@@ -15,7 +15,7 @@ export const RESET_WINDOW_MS = 10 * 60_000;
 export const accountRecoveryRoutes: FastifyPluginAsync = async (app) => {
   const { db, now } = app.ctx;
   const accounts = accountStore(db, now);
-  const codes = smsCodes(db, now);
+  const codes = smsCodes(db, now, app.ctx.smsResendMs);
   const addReset = db.prepare('INSERT INTO password_resets (mobile, verified_at) VALUES (?, ?)');
   const openReset = db.prepare(
     'SELECT id FROM password_resets WHERE mobile = ? AND used = 0 AND verified_at >= ? ORDER BY verified_at DESC, id DESC LIMIT 1',

@@ -12,7 +12,7 @@ import { smsCodes } from './sms.ts';
  */
 export const loginRoutes: FastifyPluginAsync = async (app) => {
   const accounts = accountStore(app.ctx.db, app.ctx.now);
-  const codes = smsCodes(app.ctx.db, app.ctx.now);
+  const codes = smsCodes(app.ctx.db, app.ctx.now, app.ctx.smsResendMs);
 
   app.all('/public/index.php/login/index/login', async (request) => {
     const { LoginName = '', Password = '' } = fields(request);

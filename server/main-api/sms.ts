@@ -22,7 +22,7 @@ interface CodeRow {
  * SMS codes of the stand-in: "sending" writes the code to the outbox (the dev outbox lists it),
  * never to a log. Only the latest code sent to a number for a purpose counts.
  */
-export function smsCodes(db: Db, now: () => number) {
+export function smsCodes(db: Db, now: () => number, resendMs = RESEND_INTERVAL_MS) {
   const latest = db.prepare(
     'SELECT id, code, sent_at, used, attempts FROM sms_outbox WHERE mobile = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
   );
@@ -36,7 +36,7 @@ export function smsCodes(db: Db, now: () => number) {
     send(mobile: string, purpose: SmsPurpose): boolean {
       const last = lastSent.get(mobile) as number | null;
       const at = now();
-      if (last !== null && at - last < RESEND_INTERVAL_MS) return false;
+      if (last !== null && at - last < resendMs) return false;
       insert.run(mobile, String(randomInt(0, 1_000_000)).padStart(6, '0'), purpose, at);
       return true;
     },

@@ -50,6 +50,16 @@ document.addEventListener('visibilitychange', () => host.fire(document.visibilit
 window.addEventListener('keydown', (event) => {
   if (event.key === 'Escape') host.fire('keyback');
 });
+// The browser's own back gesture first walks back through the pages' history (the single-page
+// screens) as the browser does; once nothing of theirs is left it pops this guard entry, which
+// becomes the back key, and the guard is put back.
+const GUARD = 'vantrelBackGuard';
+window.history.pushState({ [GUARD]: true }, '');
+window.addEventListener('popstate', (event) => {
+  if ((event.state as Record<string, unknown> | null)?.[GUARD]) return;
+  window.history.pushState({ [GUARD]: true }, '');
+  host.fire('keyback');
+});
 window.addEventListener('message', (event) => {
   host.onBridgeMessage(event);
 });
