@@ -88,6 +88,72 @@ test.describe('the browser container', () => {
     expect(await received(root)).toEqual([]);
   });
 
+  test('reopening an open window brings it to the top as it was; with reload its page starts again with the new parameters', async ({ page }) => {
+    const { root, second } = await probeWithSecond(page);
+    await root.evaluate(() => Object.assign(window, { kept: 'yes' }));
+    const kept = () => page.locator('iframe[data-window="probe"]').evaluate((el: HTMLIFrameElement) => (el.contentWindow as unknown as { kept?: string }).kept ?? 'gone');
+
+    await probeCall(second, 'openWindow', { name: 'probe', page: 'probe', pageParams: { fromTag: '9' } });
+    await expect.poll(async () => (await windows(page)).map((w) => w.name)).toEqual(['second', 'probe']);
+    expect(await kept()).toBe('yes');
+    await device(page, 'back');
+    await expect.poll(() => received(root)).toEqual(['keyback']);
+    expect(await received(second)).toEqual([]);
+
+    await probeCall(second, 'openWindow', { name: 'probe', page: 'probe', reload: true, pageParams: { fromTag: '1' } });
+    await expect.poll(kept).toBe('gone');
+    const reloaded = await pageFrame(page, 'probe');
+    await expect(reloaded.locator('[data-probe=identity]')).toHaveText(JSON.stringify({ window: 'probe', frame: '', params: { fromTag: '1' } }));
+  });
+
+  test('frames and frame groups close, a reopened frame keeps its page, and the start window stays', async ({ page }) => {
+    await page.goto('/?start=probe');
+    const root = await pageFrame(page, 'probe');
+    await probeReady(root);
+    await probeCall(root, 'openFrame', { name: 'dialog', page: 'probe', rect: { x: 0, y: 0, w: 100, h: 100 } });
+    await probeCall(root, 'openFrameGroup', { name: 'guide', frames: [1, 2, 3].map((n) => ({ name: `g${n}`, page: 'probe' })) });
+    await expectOpen(page, 'g3', 'frame');
+    const dialog = await pageFrame(page, 'dialog', 'frame');
+    await probeReady(dialog);
+    await dialog.evaluate(() => Object.assign(window, { kept: 'yes' }));
+    await probeCall(root, 'openFrame', { name: 'dialog', page: 'probe', rect: { x: 0, y: 0, w: 100, h: 100 } });
+    expect(await page.locator('iframe[data-frame="dialog"]').evaluate((el: HTMLIFrameElement) => (el.contentWindow as unknown as { kept?: string }).kept)).toBe('yes');
+
+    await probeCall(root, 'closeFrame', 'g2');
+    await expect(page.locator('[data-frame-group="guide"] .vh-frame-cell')).toHaveCount(2);
+    await probeCall(root, 'closeFrameGroup', 'guide');
+    // The frame closes itself: its document goes before the call returns.
+    await probeCall(dialog, 'closeFrame').catch(() => undefined);
+    await probeCall(root, 'closeWindow');
+    await expect.poll(async () => (await windows(page)).map((w) => `${w.kind}:${w.name}`)).toEqual(['window:probe']);
+    await expect(page.locator('iframe[data-frame]')).toHaveCount(0);
+    expect(await device(page, 'closed')).toBe(false);
+  });
+
+  test('a page whose handler fails does not keep an event from the other pages', async ({ page }) => {
+    const { root, second } = await probeWithSecond(page);
+    await root.evaluate(() => {
+      const c = (window as unknown as ProbeWindow).probe.container;
+      c.on!('offline', () => {
+        throw new Error('broken handler');
+      });
+      c.onAppEvent!('probe_event', () => {
+        throw new Error('broken handler');
+      });
+    });
+    await device(page, 'offline');
+    await probeCall(second, 'sendAppEvent', 'probe_event', { state: 'no' });
+    await expect.poll(() => received(second)).toEqual(['offline', 'app:probe_event']);
+    expect(await received(root)).toContain('app:probe_event');
+  });
+
+  test('the back key on the start window that does not take it closes the app', async ({ page }) => {
+    await page.goto('/?start=probe&params=' + encodeURIComponent(JSON.stringify({ listen: 'none' })));
+    await probeReady(await pageFrame(page, 'probe'));
+    await device(page, 'back');
+    expect(await device(page, 'closed')).toBe(true);
+  });
+
   test('alerts and toasts are drawn by the host and recorded', async ({ page }) => {
     await page.goto('/?start=probe');
     const root = await pageFrame(page, 'probe');

@@ -39,6 +39,10 @@ export interface OpenFrameOptions {
   bounces?: boolean;
   /** Transparent frames let the window below show through (dialog frames). */
   transparent?: boolean;
+  /** Background of the frame behind its page, a CSS colour such as "rgba(0,0,0,0.5)". */
+  bgColor?: string;
+  /** Shows the progress indicator while the frame's page loads. */
+  progress?: boolean | ProgressOptions;
 }
 
 export interface FrameGroupOptions {

@@ -3,7 +3,7 @@
  * (same origin); the page attaches to it once and then calls it directly.
  */
 import type { Container, KeyValueStore, Operation, PageParams, SystemEvent } from '../port';
-import { HOST_KEY, type HostApi, type PageHooks, type PageRef } from './protocol';
+import { HOST_KEY, plainParams, type HostApi, type PageHooks, type PageRef } from './protocol';
 import { trackHistoryDepth } from './history';
 import { RefreshHeader } from './refreshHeader';
 import { watchScrollBottom, watchSwipes } from './gestures';
@@ -26,6 +26,18 @@ function findHost(view: Window): HostApi | null {
 
 type Handler = (extra?: unknown) => void;
 
+/** Runs every handler; one that fails is reported and does not keep the event from the rest. */
+function runAll<T>(handlers: Iterable<(value: T) => void> | undefined, value: T, view: Window): void {
+  for (const handler of [...(handlers ?? [])]) {
+    try {
+      handler(value);
+    } catch (error) {
+      view.reportError(error);
+    }
+  }
+}
+
+
 export function createBrowserContainer(view: Window = window): Container {
   const host = findHost(view);
   if (!host) {
@@ -43,13 +55,9 @@ export function createBrowserContainer(view: Window = window): Container {
   const stopWatching: Partial<Record<SystemEvent, () => void>> = {};
 
   const hooks: PageHooks = {
-    dispatch: (event, extra) => {
-      for (const handler of [...(listeners.get(event) ?? [])]) handler(extra);
-    },
+    dispatch: (event, extra) => runAll(listeners.get(event), extra, view),
     hasListener: (event) => (listeners.get(event)?.size ?? 0) > 0,
-    appEvent: (name, value) => {
-      for (const handler of [...(appListeners.get(name) ?? [])]) handler(value);
-    },
+    appEvent: (name, value) => runAll(appListeners.get(name), value, view),
     runOperation: (name, args) => {
       const op = operations.get(name);
       if (!op) return false;
@@ -62,7 +70,7 @@ export function createBrowserContainer(view: Window = window): Container {
 
   const identity = host.attach(view, hooks) ?? { kind: 'window' as const, window: '', frame: '', page: '', pageParams: {} };
   const ref: PageRef = { kind: identity.kind, window: identity.window, frame: identity.frame };
-  const pageParams: PageParams = identity.pageParams;
+  const pageParams: PageParams = plainParams(identity.pageParams);
 
   view.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') host.backKey();
@@ -81,7 +89,7 @@ export function createBrowserContainer(view: Window = window): Container {
   const readyQueue: (() => void)[] = [];
   const fireReady = () => {
     readyFired = true;
-    for (const handler of readyQueue.splice(0)) handler();
+    runAll(readyQueue.splice(0), undefined, view);
     host.pageReady(ref);
   };
   const whenLoaded = () => view.setTimeout(fireReady, 0);
@@ -179,7 +187,7 @@ export function createBrowserContainer(view: Window = window): Container {
     ajax(request, callback) {
       void sendStyleA(request, (path) => host.pickedFile(path), view.fetch.bind(view)).then(([reply, error]) => callback(reply, error));
     },
-    localStore: localStoreOn(view.localStorage),
+    localStore: localStoreOn(() => view.localStorage),
     windowStore: windowKv,
     wechatInstalled: () => Promise.resolve(host.wechatInstalled()),
     shareWebpage: (share) => host.shareWebpage(share),

@@ -49,6 +49,16 @@ export interface PageHooks {
 
 export const HOST_KEY = '__vantrelHost';
 
+/** Page parameters as plain data: texts, numbers, booleans and null only; anything else is left out. */
+export function plainParams(value: unknown): PageParams {
+  const params: PageParams = {};
+  if (!value || typeof value !== 'object') return params;
+  for (const [key, v] of Object.entries(value)) {
+    if (v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') params[key] = v;
+  }
+  return params;
+}
+
 export interface HostApi {
   attach(win: Window, hooks: PageHooks): PageIdentity | null;
   pageReady(ref: PageRef): void;

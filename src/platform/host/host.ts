@@ -3,7 +3,7 @@
  * rectangle and routes container calls and events between pages.
  */
 import type { FrameGroupOptions, OpenFrameOptions, OpenWindowOptions, PageParams, Rect, SystemEvent } from '../port';
-import type { HostApi, PageHooks, PageIdentity, PageRef } from '../browser/protocol';
+import { plainParams, type HostApi, type PageHooks, type PageIdentity, type PageRef } from '../browser/protocol';
 import { NoticeLayer } from './notices';
 import type { HostOptions } from './device';
 import { judgeBridgeMessage, type BridgeVerdict } from './bridge';
@@ -26,6 +26,8 @@ interface WindowRecord {
   iframe: HTMLIFrameElement;
   hooks: PageHooks | null;
   frames: Map<string, FrameRecord>;
+  /** Stacking counter of the window's frames and frame groups: the newest is on top. */
+  frameZ: number;
   groups: Map<string, HTMLDivElement>;
   store: Map<string, string>;
 }
@@ -44,8 +46,24 @@ export function pageUrl(page: string, base = '/'): string {
   return `${base}pages/${encodeURIComponent(page)}.html`;
 }
 
-function clone<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+/** Values cross between pages as plain data; what JSON cannot carry (cycles, big integers) becomes `fallback`. */
+function clone<T>(value: T, fallback: T): T {
+  if (value === undefined) return fallback;
+  try {
+    const text = JSON.stringify(value);
+    return text === undefined ? fallback : (JSON.parse(text) as T);
+  } catch {
+    return fallback;
+  }
+}
+
+/** Runs a call into a page; a fault in one page must not stop the others. */
+function guarded(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    reportError(error);
+  }
 }
 
 function placeRect(node: HTMLElement, rect: Rect | undefined): void {
@@ -70,6 +88,10 @@ export class BrowserHost {
   private readonly picked = new Map<string, Blob>();
   private fileCount = 0;
   private launchRequested = false;
+  /** The start window: the app itself, closed only with the app. */
+  private rootName = '';
+  /** Frames whose page is still loading under the progress indicator. */
+  private readonly loadingFrames = new Set<HTMLIFrameElement>();
 
   constructor(
     private readonly screen: HTMLElement,
@@ -99,6 +121,26 @@ export class BrowserHost {
     return iframe;
   }
 
+  /**
+   * Layers and iframes are stacked by z-index, never moved in the document: moving an iframe
+   * would load its page afresh, and a window brought to the top keeps its page as it was.
+   */
+  private restack(): void {
+    this.windows.forEach((win, i) => {
+      win.layer.style.zIndex = String(i + 1);
+    });
+  }
+
+  /** Loads a page afresh in an iframe that is already open. */
+  private reloadIframe(iframe: HTMLIFrameElement, page: string): void {
+    iframe.dataset.page = page;
+    try {
+      iframe.contentWindow!.location.replace(pageUrl(page));
+    } catch {
+      iframe.src = pageUrl(page);
+    }
+  }
+
   openWindow(options: OpenWindowOptions): void {
     if (this.closed) return;
     const existing = this.findWindow(options.name);
@@ -106,12 +148,12 @@ export class BrowserHost {
       // An open window comes to the top; with reload its page starts again with the new parameters.
       this.windows.splice(this.windows.indexOf(existing), 1);
       this.windows.push(existing);
-      this.screen.insertBefore(existing.layer, this.screen.querySelector('.vh-notices'));
+      this.restack();
       if (options.reload) {
-        existing.params = clone(options.pageParams ?? {});
+        existing.params = plainParams(options.pageParams);
         existing.page = options.page;
         existing.hooks = null;
-        existing.iframe.contentWindow?.location.replace(pageUrl(options.page));
+        this.reloadIframe(existing.iframe, options.page);
       }
       return;
     }
@@ -125,16 +167,19 @@ export class BrowserHost {
     const record: WindowRecord = {
       name: options.name,
       page: options.page,
-      params: clone(options.pageParams ?? {}),
+      params: plainParams(options.pageParams),
       layer,
       iframe,
       hooks: null,
       frames: new Map(),
+      frameZ: 0,
       groups: new Map(),
       store: new Map(),
     };
+    if (this.windows.length === 0) this.rootName = options.name;
     this.windows.push(record);
     this.screen.insertBefore(layer, this.screen.querySelector('.vh-notices'));
+    this.restack();
     this.animateIn(layer, options.animation);
   }
 
@@ -151,20 +196,22 @@ export class BrowserHost {
 
   closeWindow(name: string): void {
     const record = this.findWindow(name);
-    // The first window is the app itself; it goes only with the app.
-    if (!record || this.windows.indexOf(record) === 0) return;
+    // The start window is the app itself; it goes only with the app.
+    if (!record || record.name === this.rootName) return;
     this.windows.splice(this.windows.indexOf(record), 1);
     record.layer.remove();
+    this.restack();
   }
 
   private addFrame(win: WindowRecord, name: string, page: string, params: PageParams | undefined, parent: HTMLElement, group: string): HTMLIFrameElement {
-    win.frames.get(name)?.iframe.remove();
+    const previous = win.frames.get(name);
+    if (previous) this.removeFrameNode(previous);
     const iframe = this.makeIframe(page, name);
     iframe.dataset.frame = name;
     iframe.dataset.inWindow = win.name;
     iframe.dataset.page = page;
     parent.append(iframe);
-    win.frames.set(name, { name, page, params: clone(params ?? {}), iframe, group, hooks: null });
+    win.frames.set(name, { name, page, params: plainParams(params), iframe, group, hooks: null });
     return iframe;
   }
 
@@ -174,18 +221,27 @@ export class BrowserHost {
     const existing = win.frames.get(options.name);
     if (existing && !existing.group) {
       placeRect(existing.iframe, options.rect);
-      win.layer.append(existing.iframe);
+      existing.iframe.style.zIndex = String((win.frameZ += 1));
       if (options.reload) {
-        existing.params = clone(options.pageParams ?? {});
+        existing.params = plainParams(options.pageParams);
+        existing.page = options.page;
         existing.hooks = null;
-        existing.iframe.contentWindow?.location.replace(pageUrl(options.page));
+        this.reloadIframe(existing.iframe, options.page);
       }
       return;
     }
     const iframe = this.addFrame(win, options.name, options.page, options.pageParams, win.layer, '');
     iframe.className = 'vh-frame';
     if (options.transparent) iframe.classList.add('vh-transparent');
+    if (options.bgColor) iframe.style.background = options.bgColor;
+    iframe.style.zIndex = String((win.frameZ += 1));
     placeRect(iframe, options.rect);
+    if (options.progress) {
+      // The container's loading indicator while the frame's page loads.
+      this.notices.showProgress(options.progress === true ? {} : options.progress);
+      this.loadingFrames.add(iframe);
+      iframe.addEventListener('load', () => this.frameLoaded(iframe), { once: true });
+    }
   }
 
   openFrameGroup(winName: string, options: FrameGroupOptions): void {
@@ -196,6 +252,7 @@ export class BrowserHost {
     strip.className = 'vh-frame-group';
     strip.dataset.frameGroup = options.name;
     placeRect(strip, options.rect);
+    strip.style.zIndex = String((win.frameZ += 1));
     for (const frame of options.frames) {
       const cell = document.createElement('div');
       cell.className = 'vh-frame-cell';
@@ -212,11 +269,22 @@ export class BrowserHost {
     strip?.scrollTo({ left: strip.clientWidth * index, behavior: 'instant' as ScrollBehavior });
   }
 
+  private frameLoaded(iframe: HTMLIFrameElement): void {
+    if (this.loadingFrames.delete(iframe)) this.notices.hideProgress();
+  }
+
+  /** A frame of a group takes its cell with it, so the group's other frames stay in line. */
+  private removeFrameNode(frame: FrameRecord): void {
+    this.frameLoaded(frame.iframe);
+    if (frame.group && frame.iframe.parentElement?.classList.contains('vh-frame-cell')) frame.iframe.parentElement.remove();
+    else frame.iframe.remove();
+  }
+
   closeFrame(winName: string, name: string): void {
     const win = this.findWindow(winName);
     const frame = win?.frames.get(name);
     if (!win || !frame) return;
-    frame.iframe.remove();
+    this.removeFrameNode(frame);
     win.frames.delete(name);
   }
 
@@ -243,9 +311,9 @@ export class BrowserHost {
   entries(): OpenEntry[] {
     const list: OpenEntry[] = [];
     for (const win of this.windows) {
-      list.push({ kind: 'window', name: win.name, page: win.page, window: win.name, params: clone(win.params) });
+      list.push({ kind: 'window', name: win.name, page: win.page, window: win.name, params: clone(win.params, {}) });
       for (const frame of win.frames.values()) {
-        list.push({ kind: 'frame', name: frame.name, page: frame.page, window: win.name, params: clone(frame.params) });
+        list.push({ kind: 'frame', name: frame.name, page: frame.page, window: win.name, params: clone(frame.params, {}) });
       }
     }
     return list;
@@ -257,12 +325,12 @@ export class BrowserHost {
     for (const win of this.windows) {
       if (win.iframe.contentWindow === pageWindow) {
         win.hooks = hooks;
-        return { kind: 'window', window: win.name, frame: '', page: win.page, pageParams: clone(win.params) };
+        return { kind: 'window', window: win.name, frame: '', page: win.page, pageParams: clone(win.params, {}) };
       }
       for (const frame of win.frames.values()) {
         if (frame.iframe.contentWindow === pageWindow) {
           frame.hooks = hooks;
-          return { kind: 'frame', window: win.name, frame: frame.name, page: frame.page, pageParams: clone(frame.params) };
+          return { kind: 'frame', window: win.name, frame: frame.name, page: frame.page, pageParams: clone(frame.params, {}) };
         }
       }
     }
@@ -271,7 +339,7 @@ export class BrowserHost {
 
   /** Removes the launch picture once the start window's page is ready, unless a page asked for a fade. */
   pageReady(ref: PageRef): void {
-    if (ref.kind === 'window' && ref.window === this.windows[0]?.name && !this.launchRequested) this.removeLaunchView(0);
+    if (ref.kind === 'window' && ref.window === this.rootName && !this.launchRequested) this.removeLaunchView(0);
   }
 
   removeLaunchView(fadeMs = 0): void {
@@ -303,15 +371,16 @@ export class BrowserHost {
   fire(event: SystemEvent, extra?: unknown): void {
     if (this.closed) return;
     if (event !== 'keyback') {
-      for (const page of this.allPages()) page.dispatch(event, extra);
+      for (const page of this.allPages()) guarded(() => page.dispatch(event, extra));
       return;
     }
     const top = this.windows[this.windows.length - 1];
     if (!top) return;
     const listeners = this.pagesOf(top).filter((p) => p.hasListener('keyback'));
     if (listeners.length > 0) {
-      for (const page of listeners) page.dispatch('keyback');
-    } else if (this.windows.length > 1) {
+      for (const page of listeners) guarded(() => page.dispatch('keyback'));
+    } else if (top.name !== this.rootName) {
+      // A window that does not take the back key closes, as on the phone.
       this.closeWindow(top.name);
     } else {
       this.closeApp();
@@ -319,7 +388,7 @@ export class BrowserHost {
   }
 
   sendAppEvent(name: string, value: Record<string, unknown>): void {
-    for (const page of this.allPages()) page.appEvent(name, clone(value));
+    for (const page of this.allPages()) guarded(() => page.appEvent(name, clone(value, {})));
   }
 
   private pageOf(winName: string, frameName?: string): PageHooks | null {
@@ -329,7 +398,13 @@ export class BrowserHost {
   }
 
   callOperation(winName: string, operation: string, args: unknown[], frameName?: string): boolean {
-    return this.pageOf(winName, frameName)?.runOperation(operation, clone(args)) ?? false;
+    const page = this.pageOf(winName, frameName);
+    if (!page) return false;
+    let ran = false;
+    guarded(() => {
+      ran = page.runOperation(operation, clone(args, []));
+    });
+    return ran;
   }
 
   pullToRefresh(): boolean {
@@ -346,7 +421,13 @@ export class BrowserHost {
     const verdict = judgeBridgeMessage(event.origin, event.data, {
       allowedOrigin: this.activityOrigin,
       senderWindow,
-      offers: (win, op) => this.pageOf(win)?.offers(op) ?? false,
+      offers: (win, op) => {
+        try {
+          return this.pageOf(win)?.offers(op) ?? false;
+        } catch {
+          return false;
+        }
+      },
     });
     if (verdict.ok) this.callOperation(verdict.call.window, verdict.call.operation, verdict.call.args);
     else this.bridgeRefusals.push(verdict.reason);

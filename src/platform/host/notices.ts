@@ -47,7 +47,12 @@ export class NoticeLayer {
     ok.addEventListener('click', () => {
       mask.remove();
       this.alerts.shift();
-      next.onClose?.();
+      // The page that asked may have gone or fail; the next alert shows all the same.
+      try {
+        next.onClose?.();
+      } catch (error) {
+        reportError(error);
+      }
       this.showNextAlert();
     });
     box.append(ok);
@@ -99,7 +104,11 @@ export class NoticeLayer {
     if (title) box.append(el('div', 'vh-sheet-title', title));
     const close = (index: number) => {
       mask.remove();
-      onChoose(index);
+      try {
+        onChoose(index);
+      } catch (error) {
+        reportError(error);
+      }
     };
     buttons.forEach((text, i) => {
       const button = el('button', 'vh-sheet-button', text);

@@ -189,8 +189,10 @@ export class FakeContainer implements Container {
     return () => set.delete(handler);
   }
 
+  /** Recorded, and delivered to this page's own listeners too: an app-wide event reaches every page, the sender's included. */
   sendAppEvent(name: string, value: Record<string, unknown>): void {
     this.sentEvents.push({ name, value });
+    this.fireAppEvent(name, JSON.parse(JSON.stringify(value ?? {})) as Record<string, unknown>);
   }
 
   fireAppEvent(name: string, value: Record<string, unknown>): void {
