@@ -108,6 +108,11 @@ try {
   rmSync(dir, { recursive: true, force: true });
 }
 
+/** A blank page loads no script or style: its bytes count as 1 so that the ratio stays a number. */
+function ratioOf(value: number, baseline: number): number {
+  return Math.round((value / Math.max(1, baseline)) * 100) / 100;
+}
+
 const homeSummary = summary(home);
 const blankSummary = summary(blank);
 const report = {
@@ -116,7 +121,12 @@ const report = {
   cpuSlowdown: CPU_SLOWDOWN,
   startPage: homeSummary,
   blankPage: blankSummary,
-  ratio: { paintMs: Math.round((homeSummary.paintMs.median / Math.max(1, blankSummary.paintMs.median)) * 100) / 100 },
+  // Start page over blank page, by the medians.
+  ratio: {
+    paintMs: ratioOf(homeSummary.paintMs.median, blankSummary.paintMs.median),
+    scriptGzipBytes: ratioOf(homeSummary.scriptGzipBytes.median, blankSummary.scriptGzipBytes.median),
+    styleGzipBytes: ratioOf(homeSummary.styleGzipBytes.median, blankSummary.styleGzipBytes.median),
+  },
   samples: { startPage: home, blankPage: blank },
 };
 writeFileSync(resolve('bench/report.json'), `${JSON.stringify(report, null, 2)}\n`);
