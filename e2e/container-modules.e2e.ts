@@ -34,6 +34,16 @@ test.describe('container modules in the browser', () => {
     expect(await probeCall(frame, 'wechatInstalled')).toBe(true);
     await device(page, 'setWechatInstalled', false);
     expect(await probeCall(frame, 'wechatInstalled')).toBe(false);
+    // A share called anyway fails at once, with no sheet to confirm.
+    expect(await probeCall(frame, 'shareWebpage', share)).toBe(false);
+    await expect(page.locator('[data-notice=share]')).toHaveCount(0);
+  });
+
+  test('the dialler records the number without an app toast', async ({ page }) => {
+    const frame = await probe(page);
+    await probeCall(frame, 'dial', '400-000-0000');
+    expect(await device(page, 'dialled')).toEqual(['400-000-0000']);
+    expect(await device(page, 'notices')).toEqual([]);
   });
 
   test('the version check reads the manifest; with no newer version there is no update', async ({ page }) => {

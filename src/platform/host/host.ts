@@ -485,10 +485,12 @@ export class BrowserHost {
       installUpdate: () => window.location.reload(),
       windowStore: (win) => this.findWindow(win)?.store ?? new Map(),
       wechatInstalled: () => this.wechatInstalled,
-      shareWebpage: (share) => this.notices.share(share.title, share.scene),
+      // Without WeChat on the phone a share fails at once, as the module does.
+      shareWebpage: (share) => (this.wechatInstalled ? this.notices.share(String(share.title ?? ''), share.scene) : Promise.resolve(false)),
       dial: (number) => {
         this.calls.push(number);
-        this.notices.toast({ msg: `拨打 ${number}`, duration: 2000, location: 'middle' });
+        // The phone's dialler would open here: the host shows the number but logs no app toast.
+        this.notices.toast({ msg: `拨打 ${number}`, duration: 2000, location: 'middle' }, false);
       },
     };
   }

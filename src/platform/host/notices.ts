@@ -60,10 +60,11 @@ export class NoticeLayer {
     this.root.append(mask);
   }
 
-  toast(options: ToastOptions): void {
+  /** `logged` false: a note of the host's own (the dialler stand-in), not a toast of the app. */
+  toast(options: ToastOptions, logged = true): void {
     const duration = options.duration ?? 2000;
     const position = options.location ?? 'bottom';
-    this.log.push({ kind: 'toast', text: String(options.msg ?? ''), duration, position });
+    if (logged) this.log.push({ kind: 'toast', text: String(options.msg ?? ''), duration, position });
     // A new toast replaces the one on screen, as the native container does.
     this.toastNode?.remove();
     clearTimeout(this.toastTimer);
