@@ -3,6 +3,9 @@ import { testServer, type TestServer } from './test-helper.ts';
 import { migrate, openDatabase } from './db/connection.ts';
 import { runSeeds } from './db/seeds/index.ts';
 import { verifyPassword, md5, sameText } from './passwords.ts';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app.ts';
+import { fields } from './fields.ts';
 
 describe('stand-in platform', () => {
   let server: TestServer;
@@ -82,6 +85,45 @@ describe('stand-in platform', () => {
     const response = await server.app.inject('/activity/public/js/vantrel-bridge.js');
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('vantrel-call');
+  });
+
+  describe('request fields, wherever the client put them', () => {
+    /** What fields() finds in the request that `inject` sends to a route echoing it. */
+    async function echo(inject: (app: FastifyInstance) => Promise<{ json(): unknown }>) {
+      const db = openDatabase(':memory:');
+      const app = await buildApp({ db });
+      app.all('/echo', async (request) => fields(request));
+      await app.ready();
+      try {
+        return (await inject(app)).json();
+      } finally {
+        await app.close();
+        db.close();
+      }
+    }
+
+    it('style B: everything in the query string, repeated names give the first', async () => {
+      expect(await echo((app) => app.inject({ method: 'POST', url: '/echo?user_id=7&name=%E5%BC%A0&n=1&n=2' }))).toEqual({ user_id: '7', name: '张', n: '1' });
+    });
+
+    it('style A: form fields beside the query', async () => {
+      const payload = 'user_id=7&number=14789';
+      expect(await echo((app) => app.inject({ method: 'POST', url: '/echo?id=3', payload, headers: { 'content-type': 'application/x-www-form-urlencoded' } }))).toEqual({
+        id: '3',
+        user_id: '7',
+        number: '14789',
+      });
+    });
+
+    it('style A with files: the multipart text fields, not the file', async () => {
+      const form = new FormData();
+      form.append('user_id', '7');
+      form.append('avatar', new Blob(['png-bytes'], { type: 'image/png' }), 'a.png');
+      const request = new Request('http://local/echo', { method: 'POST', body: form });
+      const payload = Buffer.from(await request.arrayBuffer());
+      const headers = { 'content-type': request.headers.get('content-type')! };
+      expect(await echo((app) => app.inject({ method: 'POST', url: '/echo', payload, headers }))).toEqual({ user_id: '7' });
+    });
   });
 
   it('compares texts in constant time without mistaking lengths', () => {
