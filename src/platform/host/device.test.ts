@@ -44,6 +44,11 @@ describe('host options from the address', () => {
     expect([o.start, o.startParams]).toEqual([start, params]);
   });
 
+  it('a browser that refuses storage still gets a device id', () => {
+    const refusing = { ...memoryStorage(), getItem: () => { throw new DOMException('denied', 'SecurityError'); }, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); } } as Storage;
+    expect(hostOptionsFromQuery('', 'index', refusing).deviceId).toMatch(/^[0-9a-f]{16}$/);
+  });
+
   it('takes the model from the address', () => {
     expect(hostOptionsFromQuery('?device=iphone-x&model=iPhone12,1', 'index', memoryStorage()).model).toBe('iPhone12,1');
   });

@@ -28,10 +28,18 @@ const DEVICE_ID_KEY = 'vantrel-host.deviceId';
 
 /** A stable identifier for this browser, made once and kept beside the app's own store. */
 function browserDeviceId(storage: Storage | null): string {
-  const kept = storage?.getItem(DEVICE_ID_KEY);
-  if (kept) return kept;
+  try {
+    const kept = storage?.getItem(DEVICE_ID_KEY);
+    if (kept) return kept;
+  } catch {
+    // Storage refused: a fresh identifier for this visit.
+  }
   const made = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join('');
-  storage?.setItem(DEVICE_ID_KEY, made);
+  try {
+    storage?.setItem(DEVICE_ID_KEY, made);
+  } catch {
+    // Kept for this visit only.
+  }
   return made;
 }
 
