@@ -43,6 +43,8 @@ describe('style B requests', () => {
     expect(pictureUrl('uploads/a.png')).toBe('/main/public/uploads/a.png');
     expect(pictureUrl('/uploads/a.png')).toBe('/main/public/uploads/a.png');
     expect(pictureUrl('')).toBe('');
+    expect(pictureUrl(null as unknown as string)).toBe('');
+    expect(pictureUrl({ path: 'a.png' } as unknown as string)).toBe('');
   });
 
   it('style A goes through the container with values and files', async () => {

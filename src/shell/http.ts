@@ -90,7 +90,8 @@ export function requestA(
 
 /** Address of a picture a reply names by a server-relative path. */
 export function pictureUrl(path: string): string {
-  if (!path) return '';
+  // A reply of the wrong shape may hand anything here: no text, no picture.
+  if (typeof path !== 'string' || !path) return '';
   if (/^(https?:|data:|blob:)/.test(path)) return path;
   return `${config.ServerBaseUrl}/public/${path.replace(/^\/+/, '')}`;
 }
