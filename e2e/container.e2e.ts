@@ -130,6 +130,26 @@ test.describe('the browser container', () => {
     expect(await device(page, 'closed')).toBe(false);
   });
 
+  test('frames go with their window\'s page, and a frame reopened on another page loads that page', async ({ page }) => {
+    const { second } = await probeWithSecond(page);
+    await probeCall(second, 'openFrame', { name: 'scene', page: 'probe', rect: { x: 0, y: 0, w: 100, h: 100 }, pageParams: { name: 'pznc' } });
+    await probeCall(second, 'openFrameGroup', { name: 'guide', frames: [{ name: 'g1', page: 'probe' }] });
+    await expectOpen(page, 'g1', 'frame');
+    const scene = await pageFrame(page, 'scene', 'frame');
+    await probeReady(scene);
+    await probeCall(second, 'openFrame', { name: 'scene', page: '/activity/public/bridge-probe.html', rect: { x: 0, y: 0, w: 100, h: 100 } });
+    await expect.poll(() => page.locator('iframe[data-frame="scene"]').evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.pathname)).toBe('/activity/public/bridge-probe.html');
+
+    // The window's page starts again (as a page reloads itself on an app-wide event): its frames close.
+    await second.evaluate(() => window.location.reload());
+    await expect.poll(async () => (await windows(page)).map((w) => `${w.kind}:${w.name}`)).toEqual(['window:probe', 'window:second']);
+    await expect(page.locator('iframe[data-frame]')).toHaveCount(0);
+    const again = await pageFrame(page, 'second');
+    await probeReady(again);
+    await probeCall(again, 'openFrame', { name: 'scene', page: 'probe', rect: { x: 0, y: 0, w: 100, h: 100 } });
+    await expectOpen(page, 'scene', 'frame');
+  });
+
   test('a page whose handler fails does not keep an event from the other pages', async ({ page }) => {
     const { root, second } = await probeWithSecond(page);
     await root.evaluate(() => {

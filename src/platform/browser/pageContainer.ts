@@ -72,6 +72,7 @@ export function createBrowserContainer(view: Window = window): Container {
   const ref: PageRef = { kind: identity.kind, window: identity.window, frame: identity.frame };
   const pageParams: PageParams = plainParams(identity.pageParams);
 
+  view.addEventListener('pagehide', () => host.pageGone(ref, hooks));
   view.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') host.backKey();
   });

@@ -62,6 +62,8 @@ export function plainParams(value: unknown): PageParams {
 export interface HostApi {
   attach(win: Window, hooks: PageHooks): PageIdentity | null;
   pageReady(ref: PageRef): void;
+  /** The page's document is going (reload, navigation or close): the host stops calling it. */
+  pageGone(ref: PageRef, hooks: PageHooks): void;
   openWindow(from: PageRef, options: OpenWindowOptions): void;
   openFrame(from: PageRef, options: OpenFrameOptions): void;
   openFrameGroup(from: PageRef, options: FrameGroupOptions): void;

@@ -149,7 +149,8 @@ export class BrowserHost {
       this.windows.splice(this.windows.indexOf(existing), 1);
       this.windows.push(existing);
       this.restack();
-      if (options.reload) {
+      // A different page, as with reload, starts afresh.
+      if (options.reload || options.page !== existing.page) {
         existing.params = plainParams(options.pageParams);
         existing.page = options.page;
         existing.hooks = null;
@@ -222,7 +223,7 @@ export class BrowserHost {
     if (existing && !existing.group) {
       placeRect(existing.iframe, options.rect);
       existing.iframe.style.zIndex = String((win.frameZ += 1));
-      if (options.reload) {
+      if (options.reload || options.page !== existing.page) {
         existing.params = plainParams(options.pageParams);
         existing.page = options.page;
         existing.hooks = null;
@@ -335,6 +336,24 @@ export class BrowserHost {
       }
     }
     return null;
+  }
+
+  /**
+   * A page's document is going. Its hooks are dropped; a window's frames and frame groups go with
+   * the window's page, so a page that starts again opens them afresh.
+   */
+  pageGone(ref: PageRef, hooks: PageHooks): void {
+    const win = this.findWindow(ref.window);
+    if (!win) return;
+    if (ref.kind === 'frame') {
+      const frame = win.frames.get(ref.frame);
+      if (frame?.hooks === hooks) frame.hooks = null;
+      return;
+    }
+    if (win.hooks !== hooks && win.hooks !== null) return;
+    win.hooks = null;
+    for (const group of [...win.groups.keys()]) this.closeFrameGroup(win.name, group);
+    for (const name of [...win.frames.keys()]) this.closeFrame(win.name, name);
   }
 
   /** Removes the launch picture once the start window's page is ready, unless a page asked for a fade. */
@@ -455,6 +474,7 @@ export class BrowserHost {
     return {
       attach: (w, hooks) => this.attach(w, hooks),
       pageReady: (ref) => this.pageReady(ref),
+      pageGone: (ref, hooks) => this.pageGone(ref, hooks),
       openWindow: (_from, o) => this.openWindow(o),
       openFrame: (from, o) => this.openFrame(from.window, o),
       openFrameGroup: (from, o) => this.openFrameGroup(from.window, o),
