@@ -55,6 +55,19 @@ describe('style B requests', () => {
   });
 });
 
+describe('style A at the fake container, from a raw status and body', () => {
+  it.each([
+    ['JSON', { status: 200, body: '{"code":1}' }, [{ code: 1 }, null]],
+    ['an empty body, an empty text', { status: 200, body: '' }, ['', null]],
+    ['a body that is no JSON', { status: 200, body: '<html>' }, [null, { msg: '数据格式错误', statusCode: 200 }]],
+    ['an error status', { status: 500 }, [null, { msg: '服务器错误 500', statusCode: 500 }]],
+  ])('reads %s as the browser container does', async (_what, answer, expected) => {
+    installFakeContainer().respond('/a', answer);
+    const { reply, error } = await requestA('get', '/a');
+    expect([reply, error]).toEqual(expected);
+  });
+});
+
 describe('the container HTTP call in the browser', () => {
   const noFiles = () => null;
 

@@ -18,6 +18,7 @@ import type {
 } from '../port';
 import { useContainer } from '../container';
 import { useStyleBTransport, type StyleBTransport } from '../../shell/http';
+import { sendStyleA } from '../browser/styleA';
 
 export function memoryStore(): KeyValueStore & { entries(): Record<string, string> } {
   const map = new Map<string, string>();
@@ -138,11 +139,12 @@ export class FakeContainer implements Container {
     const values = Object.fromEntries(Object.entries(request.values ?? {}).map(([k, v]) => [k, String(v)]));
     const answer = this.answerFor({ style: 'A', method: request.method, url: request.url, path, fields: { ...fields, ...values }, body: '', files: request.files });
     if (answer === 'never') return;
-    queueMicrotask(() => {
-      if ('error' in answer) callback(null, answer.error);
-      else if ('reply' in answer) callback(answer.reply, null);
-      else callback(null, { msg: `服务器错误 ${answer.status}`, statusCode: answer.status });
-    });
+    if ('error' in answer) return queueMicrotask(() => callback(null, answer.error));
+    if ('reply' in answer) return queueMicrotask(() => callback(answer.reply, null));
+    // A raw status and body go through the browser container's own reading of a reply.
+    const { status, body = '' } = answer;
+    const fetcher = () => (status >= 200 && status <= 599 ? Promise.resolve(new Response(body, { status })) : Promise.reject(new TypeError('no network')));
+    void sendStyleA(request, () => new Blob([]), fetcher).then(([reply, error]) => callback(reply, error));
   }
 
   lastRequest(match: string): RecordedRequest | undefined {
