@@ -48,7 +48,7 @@ test.describe('container modules in the browser', () => {
 
   test('the version check reads the manifest; with no newer version there is no update', async ({ page }) => {
     const frame = await probe(page);
-    expect(await probeCall(frame, 'checkUpdate')).toMatchObject({ update: false, version: '0.0.1' });
+    expect(await probeCall(frame, 'checkUpdate')).toMatchObject({ status: true, update: false, version: '0.0.1' });
   });
 
   test('a newer manifest offers an update, the package downloads with progress and installing reloads the app', async ({ page }) => {

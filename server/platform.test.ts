@@ -53,7 +53,7 @@ describe('stand-in platform', () => {
     const newer = await testServer({ updateVersion: '0.0.2' });
     try {
       const manifest = (await newer.app.inject('/main/app/update.json')).json();
-      expect(manifest).toMatchObject({ version: '0.0.2', source: '/main/app/package/vantrel-0.0.2.pkg' });
+      expect(manifest).toMatchObject({ version: '0.0.2', source: '/main/app/package/vantrel-0.0.2.pkg', time: expect.any(String) });
       const pkg = await newer.app.inject(manifest.source);
       expect(pkg.statusCode).toBe(200);
       expect(Number(pkg.headers['content-length'])).toBeGreaterThan(0);

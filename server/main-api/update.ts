@@ -8,6 +8,7 @@ export const updateRoutes: FastifyPluginAsync = async (app) => {
       version,
       updateTip: version === '0.0.1' ? '' : `新版本 ${version}：修复已知问题，提升稳定性。`,
       source: `${app.prefix}/app/package/vantrel-${version}.pkg`,
+      time: '2026-12-01 10:00:00',
       closed: false,
     };
   });

@@ -130,11 +130,16 @@ export interface PickedPicture {
   previewUrl: string;
 }
 
+/** The version check's answer. `checkUpdate()` rejects when there is no answer at all. */
 export interface UpdateInfo {
+  /** False when the update service answered but not with a usable manifest. */
+  status: boolean;
   update: boolean;
   version: string;
   updateTip: string;
   source: string;
+  /** Release time of the offered version, as the service gives it. */
+  time: string;
   closed: boolean;
 }
 

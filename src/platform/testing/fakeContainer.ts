@@ -15,6 +15,7 @@ import type {
   PageParams,
   RefreshHeaderOptions,
   SystemEvent,
+  UpdateInfo,
 } from '../port';
 import { useContainer } from '../container';
 import { useStyleBTransport, type StyleBTransport } from '../../shell/http';
@@ -301,9 +302,11 @@ export class FakeContainer implements Container {
   pickPicture(): Promise<{ path: string; previewUrl: string } | null> {
     return Promise.resolve(this.pickedPicture);
   }
-  updateInfo = { update: false, version: '0.0.1', updateTip: '', source: '', closed: false };
-  checkUpdate() {
-    return Promise.resolve({ ...this.updateInfo });
+  updateInfo: UpdateInfo = { status: true, update: false, version: '0.0.1', updateTip: '', source: '', time: '', closed: false };
+  /** True: the version check gets no answer (it rejects, as with no network). */
+  updateUnanswered = false;
+  checkUpdate(): Promise<UpdateInfo> {
+    return this.updateUnanswered ? Promise.reject(new Error('no answer')) : Promise.resolve({ ...this.updateInfo });
   }
   downloadUpdate(_source: string, onProgress: (percent: number) => void): Promise<string> {
     onProgress(100);
