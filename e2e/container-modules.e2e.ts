@@ -39,6 +39,27 @@ test.describe('container modules in the browser', () => {
     await expect(page.locator('[data-notice=share]')).toHaveCount(0);
   });
 
+  test('the action sheet answers the button index, the action-button menu the item key', async ({ page }) => {
+    const frame = await probe(page);
+    const sheet = frame.evaluate(
+      () => new Promise((done) => (window as unknown as ProbeWindow).probe.container.actionSheet!({ title: '上传头像', cancelTitle: '取消', buttons: ['拍照', '从手机相册选择'] }, done)),
+    );
+    await expect(page.locator('[data-notice=actionsheet] button')).toHaveText(['拍照', '从手机相册选择', '取消']);
+    await page.getByRole('button', { name: '从手机相册选择' }).click();
+    expect(await sheet).toBe(2);
+
+    const items = [
+      { key: 'session', text: '好友', icon: '/icons/icon.svg' },
+      { key: 'timeline', text: '朋友圈', icon: '/icons/icon.svg' },
+    ];
+    const menu = frame.evaluate((list) => new Promise((done) => (window as unknown as ProbeWindow).probe.container.actionMenu!(list, done)), items);
+    await expect(page.locator('[data-notice=actionmenu] button')).toHaveText(['好友', '朋友圈', '取消']);
+    await expect(page.locator('[data-notice=actionmenu] img')).toHaveCount(2);
+    await page.getByRole('button', { name: '朋友圈' }).click();
+    expect(await menu).toBe('timeline');
+    await expect(page.locator('[data-notice=actionmenu]')).toHaveCount(0);
+  });
+
   test('the dialler records the number without an app toast', async ({ page }) => {
     const frame = await probe(page);
     await probeCall(frame, 'dial', '400-000-0000');

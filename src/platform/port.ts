@@ -43,6 +43,10 @@ export interface OpenFrameOptions {
   bgColor?: string;
   /** Shows the progress indicator while the frame's page loads. */
   progress?: boolean | ProgressOptions;
+  /** Phone-only view settings (pinch zoom, scroll bars, swipe back); the browser host leaves them to the browser. */
+  zoom?: boolean;
+  scrollBars?: boolean;
+  slideBack?: boolean;
 }
 
 export interface FrameGroupOptions {
@@ -122,6 +126,10 @@ export interface PictureOptions {
   encodingType?: 'jpg' | 'png';
   /** 0 to 100. */
   quality?: number;
+  /** Lets the user crop the picture before it comes back. */
+  allowEdit?: boolean;
+  /** A camera picture is also saved to the phone's album. */
+  saveToPhotoAlbum?: boolean;
 }
 
 /** A picked picture: `path` is what style-A `files` takes. */

@@ -98,7 +98,7 @@ export class NoticeLayer {
   }
 
   /** A sheet of buttons at the bottom; resolves with the chosen index (1-based) or the cancel index. */
-  sheet(kind: string, title: string | undefined, buttons: string[], cancel: string, onChoose: (index: number) => void): void {
+  sheet(kind: string, title: string | undefined, buttons: string[], cancel: string, onChoose: (index: number) => void, icons: (string | undefined)[] = []): void {
     const mask = el('div', 'vh-mask');
     mask.dataset.notice = kind;
     const box = el('div', 'vh-sheet');
@@ -113,6 +113,13 @@ export class NoticeLayer {
     };
     buttons.forEach((text, i) => {
       const button = el('button', 'vh-sheet-button', text);
+      const icon = icons[i];
+      if (icon) {
+        const img = el('img', 'vh-sheet-icon');
+        img.src = icon;
+        img.alt = '';
+        button.prepend(img);
+      }
       button.addEventListener('click', () => close(i + 1));
       box.append(button);
     });
@@ -128,10 +135,17 @@ export class NoticeLayer {
   }
 
   actionMenu(items: ActionMenuItem[], onChoose: (key: string) => void): void {
-    this.sheet('actionmenu', undefined, items.map((item) => item.text), '取消', (index) => {
-      const item = items[index - 1];
-      if (item) onChoose(item.key);
-    });
+    this.sheet(
+      'actionmenu',
+      undefined,
+      items.map((item) => item.text),
+      '取消',
+      (index) => {
+        const item = items[index - 1];
+        if (item) onChoose(item.key);
+      },
+      items.map((item) => item.icon),
+    );
   }
 
   /** The WeChat share stand-in: the tester confirms or cancels the share. */
