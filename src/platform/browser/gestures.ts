@@ -14,25 +14,44 @@ export function watchScrollBottom(view: Window, onBottom: () => void, threshold 
 
 export function watchSwipes(doc: Document, onSwipe: (direction: 'left' | 'right') => void, minDistance = 50): () => void {
   let start: { x: number; y: number } | null = null;
-  const down = (e: PointerEvent) => {
-    start = { x: e.clientX, y: e.clientY };
+  const begin = (x: number, y: number) => {
+    start = { x, y };
   };
-  const up = (e: PointerEvent) => {
+  const finish = (x: number, y: number) => {
     if (!start) return;
-    const dx = e.clientX - start.x;
-    const dy = e.clientY - start.y;
+    const dx = x - start.x;
+    const dy = y - start.y;
     start = null;
     if (Math.abs(dx) >= minDistance && Math.abs(dx) > Math.abs(dy) * 1.5) onSwipe(dx < 0 ? 'left' : 'right');
+  };
+  // Fingers are followed by touch events: a phone browser cancels the pointer of a touch once it pans.
+  const down = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch') begin(e.clientX, e.clientY);
+  };
+  const up = (e: PointerEvent) => {
+    if (e.pointerType !== 'touch') finish(e.clientX, e.clientY);
+  };
+  const touchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (t && e.touches.length === 1) begin(t.clientX, t.clientY);
+  };
+  const touchEnd = (e: TouchEvent) => {
+    const t = e.changedTouches[0];
+    if (t) finish(t.clientX, t.clientY);
   };
   const cancel = () => {
     start = null;
   };
   doc.addEventListener('pointerdown', down);
   doc.addEventListener('pointerup', up);
-  doc.addEventListener('pointercancel', cancel);
+  doc.addEventListener('touchstart', touchStart, { passive: true });
+  doc.addEventListener('touchend', touchEnd);
+  doc.addEventListener('touchcancel', cancel);
   return () => {
     doc.removeEventListener('pointerdown', down);
     doc.removeEventListener('pointerup', up);
-    doc.removeEventListener('pointercancel', cancel);
+    doc.removeEventListener('touchstart', touchStart);
+    doc.removeEventListener('touchend', touchEnd);
+    doc.removeEventListener('touchcancel', cancel);
   };
 }
