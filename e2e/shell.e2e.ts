@@ -17,7 +17,8 @@ function statusBar(page: Page): Promise<{ style: string; color: string }> {
   return page.evaluate(() => (window as unknown as { vantrelDevice: { statusBar(): { style: string; color: string } } }).vantrelDevice.statusBar());
 }
 
-const hash = (frame: Frame) => frame.evaluate(() => location.hash);
+// A document that is being replaced has no hash yet: read it as empty and ask again.
+const hash = (frame: Frame) => frame.evaluate(() => location.hash).catch(() => '');
 const openNames = async (page: Page) => (await windows(page)).map((w) => w.name);
 
 test.describe('first launch', () => {
@@ -154,7 +155,9 @@ test.describe('deep links', () => {
       location.hash = '#/User/red_packet_list';
     });
     await expect(frame.locator('.title-text')).toHaveText('我的红包');
+    const reloaded = page.waitForEvent('framenavigated', (f) => f === frame);
     await frame.evaluate(() => location.reload());
+    await reloaded;
     await frame.waitForLoadState('load');
     await expect.poll(() => hash(frame)).toBe('#/Index');
     await expect(frame.locator('[data-pending-screen]')).toHaveCount(0);
