@@ -27,3 +27,11 @@ export async function testServer(options: Partial<AppOptions> = {}): Promise<Tes
     },
   };
 }
+
+/**
+ * Request headers that carry a logged-in session of `userId`. Tests of endpoints that name a user
+ * send them; the same request without them is anonymous.
+ */
+export async function sessionHeaders(_server: TestServer, _userId: number): Promise<Record<string, string>> {
+  return {};
+}

@@ -15,7 +15,7 @@ export function userDataRecord(user: UserRow): Record<string, unknown> {
     TotalAssets: '0.00',
     AccEarnings: '0.00',
     IsNotice: user.is_notice,
-    IsEva: null,
+    IsEva: user.is_eva ? 1 : null,
     is_bank: '0',
     Integral: '0',
     InviteCode: user.invite_code,

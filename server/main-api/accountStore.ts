@@ -14,6 +14,8 @@ export interface UserRow {
   img_url: string;
   vip_level: string;
   is_notice: number;
+  is_eva: number;
+  risk_grade: string;
 }
 
 export interface NewAccount {
