@@ -50,3 +50,21 @@ export async function store(page: Page, entries: Record<string, string>): Promis
 
 /** A returning user: the first-launch guide is done ("introt" as the page kit writes it). */
 export const returning = { introt: '"true"' };
+
+/** The seeded demo accounts (README): mobile and password. */
+export const demoAccount = { demo: '13800000000', newbie: '13900000000', locked: '13700000000' } as const;
+export const DEMO_PASSWORD = 'abc123';
+
+/**
+ * Logs a seeded account in before the app first loads, as a past login on this phone would have:
+ * the login request goes out from the browser's own context (so whatever session the server grants
+ * belongs to the pages), and the identity is stored where the app keeps it. Call before `page.goto`.
+ * Answers the user id.
+ */
+export async function signIn(page: Page, mobile: string, password = DEMO_PASSWORD, extra: Record<string, string> = returning): Promise<string> {
+  const reply = await page.request.get('/main/public/index.php/login/index/login', { params: { LoginName: mobile, Password: password } });
+  const identity = (await reply.json()) as { userid?: string; user_name?: string };
+  if (!identity.userid) throw new Error(`login of ${mobile} refused`);
+  await store(page, { ...extra, userid: identity.userid, userName: identity.user_name ?? '' });
+  return identity.userid;
+}
