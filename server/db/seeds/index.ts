@@ -2,12 +2,14 @@ import type { Db } from '../connection.ts';
 import { seedAccounts } from './accounts.ts';
 import { seedHome } from './home.ts';
 import { seedLending } from './lending.ts';
+import { seedFunds } from './funds.ts';
 
 /** Seed steps, each run once per database (remembered in `seeds_applied`). Add new steps at the end. */
 const seeds: { name: string; run: (db: Db) => void }[] = [
   { name: 'accounts', run: seedAccounts },
   { name: 'home', run: seedHome },
   { name: 'lending', run: seedLending },
+  { name: 'funds', run: seedFunds },
 ];
 
 export function runSeeds(db: Db): string[] {
