@@ -55,6 +55,14 @@ test.describe('funds', () => {
     await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/User/risk_test');
   });
 
+  test('the deep link fromTag 1 lands on the fund tab with its funds', async ({ page }) => {
+    await store(page, returning);
+    await page.goto('/?params=' + encodeURIComponent(JSON.stringify({ fromTag: 1 })));
+    const frame = await pageFrame(page, 'index');
+    await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/Private');
+    await expect(frame.locator('.fund-card', { hasText: 'Dorvane长青36月期' })).toContainText('36个月投资期限');
+  });
+
   test('the customer-service dialog dials the service number', async ({ page }) => {
     await store(page, returning);
     const frame = await app(page);
