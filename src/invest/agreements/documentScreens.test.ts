@@ -3,10 +3,12 @@ import { installFakeContainer, type FakeContainer } from '../../shell/testing/fa
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import type { RouteName } from '../../spa/routeTable';
 import { FUND_DETAILS_PATH } from '../details/api';
+import { warmScreens } from '../testing/warmScreens';
 
 let fake: FakeContainer;
 let app: OpenedApp | null = null;
 
+warmScreens('agreement', 'agreement_details01', 'productDetails');
 beforeEach(() => {
   fake = installFakeContainer();
 });

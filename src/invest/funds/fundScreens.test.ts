@@ -4,10 +4,12 @@ import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { routeParams } from '../../spa/navigation';
 import { config } from '../../shell/config';
 import { FUND_LIST_PATH, FUND_SUMMARY_PATH, USER_DATA_PATH } from './api';
+import { warmScreens } from '../testing/warmScreens';
 
 let fake: FakeContainer;
 let app: OpenedApp | null = null;
 
+warmScreens('Private', 'private_buy', 'private_details', 'buyRecord', 'productDetails', 'agreement', 'Login', 'risk_test');
 beforeEach(() => {
   fake = installFakeContainer();
 });

@@ -3,10 +3,12 @@ import { installFakeContainer, type Answer, type FakeContainer } from '../../she
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { routeParams } from '../../spa/navigation';
 import { PROJECT_LIST_PATH, PROJECT_MESSAGE_PATH } from './api';
+import { warmScreens } from '../testing/warmScreens';
 
 let fake: FakeContainer;
 let app: OpenedApp | null = null;
 
+warmScreens('project', 'projDetail');
 beforeEach(() => {
   fake = installFakeContainer();
 });

@@ -3,10 +3,12 @@ import { flushPromises } from '@vue/test-utils';
 import { installFakeContainer, type Answer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { BOOKING_PATH, FUND_MESSAGE_PATH } from './api';
+import { warmScreens } from '../testing/warmScreens';
 
 let fake: FakeContainer;
 let app: OpenedApp;
 
+warmScreens('private_buy', 'private_details');
 beforeEach(() => {
   fake = installFakeContainer();
 });

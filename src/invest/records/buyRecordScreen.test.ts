@@ -3,10 +3,12 @@ import { flushPromises } from '@vue/test-utils';
 import { installFakeContainer, type FakeContainer, type RecordedRequest } from '../../shell/testing/fakeContainer';
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { RECORDS_PATH } from './api';
+import { warmScreens } from '../testing/warmScreens';
 
 let fake: FakeContainer;
 let app: OpenedApp | null = null;
 
+warmScreens('private_buy', 'buyRecord');
 beforeEach(() => {
   fake = installFakeContainer();
   fake.windowStore.setItem('id', '2');
