@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/connection.ts';
+import { limitsFromEnv } from './limits.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = resolve(process.env.VANTREL_DATA_DIR ?? './data');
@@ -15,7 +16,11 @@ const app = await buildApp({
   logger: process.env.VANTREL_LOG !== '0',
   updateVersion: process.env.VANTREL_UPDATE_VERSION,
   smsResendMs: process.env.VANTREL_SMS_RESEND_MS ? Number(process.env.VANTREL_SMS_RESEND_MS) : undefined,
+  identity: process.env.VANTREL_IDENTITY === 'protocol' ? 'protocol' : 'session',
+  sessionTtlMs: process.env.VANTREL_SESSION_TTL_MS ? Number(process.env.VANTREL_SESSION_TTL_MS) : undefined,
+  limits: limitsFromEnv(process.env),
 });
+if (process.env.VANTREL_IDENTITY === 'protocol') console.warn('VANTREL_IDENTITY=protocol: requests are trusted by their user field alone. Never use this on a shared network.');
 
 const shutdown = async () => {
   await app.close();
