@@ -4,12 +4,12 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
-import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
+import rateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
 import type { Db } from './db/types.ts';
 import { accountStore, type AccountStore } from './main-api/accountStore.ts';
 import { installIdentityCheck, sessionStore, type SessionStore } from './sessions.ts';
-import { DEFAULT_LIMITS, routeLimits, type LimitSettings } from './limits.ts';
+import { DEFAULT_LIMITS, routeLimits, type LimitHook, type LimitSettings } from './limits.ts';
 import { mainApi } from './main-api/index.ts';
 import { activityServer } from './activity/index.ts';
 import { lendingServer } from './lending/index.ts';
@@ -54,8 +54,8 @@ declare module 'fastify' {
     /** The users table, for every route that reads or changes accounts. */
     accounts: AccountStore;
     sessions: SessionStore;
-    /** Route settings of the client rate limits (`config: { rateLimit: app.limits.smsSend }`). */
-    limits: { smsSend: RateLimitOptions; codeCheck: RateLimitOptions };
+    /** The per-client rate limits as route hooks (`preHandler: app.limits.smsSend`). */
+    limits: { smsSend: LimitHook; codeCheck: LimitHook };
   }
 }
 
@@ -77,7 +77,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('ctx', { db: options.db, now, updateVersion: options.updateVersion ?? '0.0.1', smsResendMs: options.smsResendMs ?? 60_000, limits });
   app.decorate('accounts', accountStore(options.db, now));
   app.decorate('sessions', sessionStore(options.db, now, options.sessionTtlMs));
-  app.decorate('limits', routeLimits(limits));
 
   // Phones on slow links: pages, scripts and replies travel compressed.
   await app.register(compress, { threshold: 1024 });
@@ -87,6 +86,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(cookie);
   // Only the routes that name a limit in their config are counted (per client address).
   await app.register(rateLimit, { global: false });
+  app.decorate('limits', routeLimits(app, limits));
   installIdentityCheck(app, options.identity ?? 'session');
 
   app.setErrorHandler((error, request, reply) => {

@@ -59,6 +59,8 @@ export interface FieldRouteOptions<R extends FieldRules> {
   method?: 'get' | 'post' | 'all';
   fields: R;
   config?: FastifyContextConfig;
+  /** Runs after the shared checks, before the handler (a rate limit, say). */
+  preHandler?: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 }
 
 export type FieldHandler<R extends FieldRules> = (input: FieldValues<R>, request: FastifyRequest, reply: FastifyReply) => unknown;
@@ -79,8 +81,11 @@ export function fieldRoute<R extends FieldRules>(app: FastifyInstance, url: stri
   };
   const method = options.method ?? 'all';
   const config = options.config ?? {};
-  if (method !== 'post') app.route({ method: 'GET', url, schema: { querystring: schema }, config, handler: run });
-  if (method !== 'get') app.route({ method: 'POST', url, schema: { querystring: schema, body: schema }, config, preValidation: noBodyIsNoFields, handler: run });
+  const preHandler = options.preHandler ? [options.preHandler] : [];
+  if (method !== 'post') app.route({ method: 'GET', url, schema: { querystring: schema }, config, preHandler, handler: run });
+  if (method !== 'get') {
+    app.route({ method: 'POST', url, schema: { querystring: schema, body: schema }, config, preValidation: noBodyIsNoFields, preHandler, handler: run });
+  }
 }
 
 /** Style B posts have an empty body (an empty text, or none): that is a body without fields. */

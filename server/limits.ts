@@ -1,4 +1,4 @@
-import type { RateLimitOptions } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Rate-limit settings; each has an environment variable (README) and a default fit for a public server. */
 export interface LimitSettings {
@@ -46,12 +46,24 @@ export function limitsFromEnv(env: Record<string, string | undefined>): Partial<
   return out;
 }
 
-/** Route settings for @fastify/rate-limit: routes with the same group share one count per client. */
-export function routeLimits(settings: LimitSettings): { smsSend: RateLimitOptions; codeCheck: RateLimitOptions } {
-  return {
-    smsSend: { max: settings.smsPerClient, timeWindow: settings.windowMs, groupId: 'sms-send' },
-    codeCheck: { max: settings.codeChecksPerClient, timeWindow: settings.windowMs, groupId: 'code-check' },
+export type LimitHook = (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+
+/**
+ * The per-client limits as route hooks (`preHandler: app.limits.smsSend`). Each is one counter
+ * of @fastify/rate-limit shared by every route that takes it, so registration and recovery texts
+ * count together. Over the limit: 429, which the client shows as a failed request.
+ */
+export function routeLimits(app: FastifyInstance, settings: LimitSettings): { smsSend: LimitHook; codeCheck: LimitHook } {
+  const hook = (max: number): LimitHook => {
+    const check = app.createRateLimit({ max, timeWindow: settings.windowMs });
+    return async (request, reply) => {
+      const verdict = await check(request);
+      // `isAllowed` marks the allow list only; the count itself is `isExceeded`.
+      if (verdict.isAllowed || !verdict.isExceeded) return;
+      return reply.code(429).header('retry-after', String(verdict.ttlInSeconds)).send({ error: 'too many requests' });
+    };
   };
+  return { smsSend: hook(settings.smsPerClient), codeCheck: hook(settings.codeChecksPerClient) };
 }
 
 interface FailureEntry {

@@ -14,7 +14,7 @@ export const RESET_WINDOW_MS = 10 * 60_000;
 export const accountRecoveryRoutes: FastifyPluginAsync = async (app) => {
   const { db, now } = app.ctx;
   const accounts = app.accounts;
-  const codes = smsCodes(db, now, app.ctx.smsResendMs);
+  const codes = smsCodes(db, now, app.ctx.smsResendMs, app.ctx.limits.smsPerNumberPerDay);
   const addReset = db.prepare('INSERT INTO password_resets (mobile, verified_at) VALUES (?, ?)');
   const openReset = db.prepare(
     'SELECT id FROM password_resets WHERE mobile = ? AND used = 0 AND verified_at >= ? ORDER BY verified_at DESC, id DESC LIMIT 1',
@@ -22,7 +22,7 @@ export const accountRecoveryRoutes: FastifyPluginAsync = async (app) => {
   const closeResets = db.prepare('UPDATE password_resets SET used = 1 WHERE mobile = ?');
   const mobile = { Mobile: field.text(32) };
 
-  fieldRoute(app, '/public/index.php/login/register/ceshi_pass', { fields: mobile, config: { rateLimit: app.limits.smsSend } }, async (input) => {
+  fieldRoute(app, '/public/index.php/login/register/ceshi_pass', { fields: mobile, preHandler: app.limits.smsSend }, async (input) => {
     const number = input.Mobile ?? '';
     if (!number || !accounts.byMobile(number)) return '0';
     // "5": a code went out less than a minute ago; not "1", which would start a countdown.
@@ -32,7 +32,7 @@ export const accountRecoveryRoutes: FastifyPluginAsync = async (app) => {
   fieldRoute(
     app,
     '/public/index.php/login/register/verification_code',
-    { fields: { ...mobile, code: field.text(16) }, config: { rateLimit: app.limits.codeCheck } },
+    { fields: { ...mobile, code: field.text(16) }, preHandler: app.limits.codeCheck },
     async (input) => {
       const number = input.Mobile ?? '';
       if (!number || !accounts.byMobile(number) || !codes.check(number, 'recover', input.code ?? '')) return '2';

@@ -42,7 +42,7 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
     return { code: '1', info: '退出成功' };
   });
 
-  fieldRoute(app, '/public/index.php/login/register/ceshi', { fields: { Mobile: field.text(32) }, config: { rateLimit: app.limits.smsSend } }, async (input) => {
+  fieldRoute(app, '/public/index.php/login/register/ceshi', { fields: { Mobile: field.text(32) }, preHandler: app.limits.smsSend }, async (input) => {
     const mobile = input.Mobile ?? '';
     // "4": not a mobile number; "5": a code went out less than a minute ago. Neither is "1",
     // so the screen starts no countdown for a code that was never sent.
@@ -60,7 +60,7 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
     DeviceCode: field.text(128),
     code: field.text(16),
   };
-  fieldRoute(app, '/public/index.php/login/register/get_register', { fields: registerFields, config: { rateLimit: app.limits.codeCheck } }, async (f) => {
+  fieldRoute(app, '/public/index.php/login/register/get_register', { fields: registerFields, preHandler: app.limits.codeCheck }, async (f) => {
     const loginName = f.LoginName ?? '';
     const mobile = f.Mobile ?? '';
     const password = f.Password ?? '';
