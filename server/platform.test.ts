@@ -84,6 +84,11 @@ describe('stand-in platform', () => {
       { mobile: '13800000000', code: '222222', purpose: 'forgot', at: 2000 },
       { mobile: '13800000000', code: '111111', purpose: 'register', at: 1000 },
     ]);
+    // It hands out recovery codes: only to this machine.
+    for (const remoteAddress of ['10.0.0.7', '192.168.1.20', 'fe80::1']) {
+      expect((await server.app.inject({ url: '/dev/sms?mobile=13800000000', remoteAddress })).statusCode).toBe(404);
+    }
+    expect((await server.app.inject({ url: '/dev/sms?mobile=13800000000', remoteAddress: '::1' })).statusCode).toBe(200);
     const closed = await testServer({ devOutbox: false });
     try {
       expect((await closed.app.inject('/dev/sms?mobile=13800000000')).statusCode).toBe(404);
