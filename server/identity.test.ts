@@ -15,6 +15,9 @@ const userScoped: [method: 'GET' | 'POST', path: string, fields: Record<string, 
   ['POST', '/main/public/index.php/set/set/set_hand_pwd', { user_id: USER, number: '258' }],
   ['GET', '/main/public/index.php/set/set/update_pwd', { user_id: USER, pwd: 'taken123' }],
   ['GET', '/activity/public/mobile.php/Activity/Sclminvite_2/index', { sub_id: '8', device_id: 'phone-x', user_id: USER }],
+  ['GET', '/main/public/index.php/fund/purchase/buy_fund_msg', { user_id: USER, id: '2' }],
+  ['GET', '/main/public/index.php/fund/purchase/set_user_equity', { UserID: USER, Amount: '2000', RedpackageID: '', InterestrateID: '', EquityID: '2', RebackType: '0', BaseRate: '8', Deadline: '12' }],
+  ['POST', '/main/public/index.php/fund/purchase/set_user_equity', { UserID: USER, Amount: '2000', RedpackageID: '', InterestrateID: '', EquityID: '2', RebackType: '1', BaseRate: '7.6', Deadline: '12' }],
 ];
 
 const A = 1;

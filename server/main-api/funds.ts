@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields, idField } from '../fields.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 import { fundStore, maskName, RECORDS_PAGE_SIZE, yuanText, type FundRow } from './fundStore.ts';
-import { textQuery } from './querySchema.ts';
 
 /** The fund as the fund list receives it. Numbers travel as texts: the phone compares the term as text. */
 export function fundListRecord(f: FundRow) {
@@ -12,11 +11,11 @@ export function fundListRecord(f: FundRow) {
 export const fundRoutes: FastifyPluginAsync = async (app) => {
   const store = fundStore(app.ctx.db);
 
-  app.get('/public/index.php/fund/index', async () => store.list().map(fundListRecord));
+  fieldRoute(app, '/public/index.php/fund/index', { fields: {} }, async () => store.list().map(fundListRecord));
 
   // One record; an unknown fund gives an empty one.
-  app.get('/public/index.php/fund/index/get_equity_msg', { schema: textQuery('id') }, async (request) => {
-    const id = idField(fields(request).id);
+  fieldRoute(app, '/public/index.php/fund/index/get_equity_msg', { fields: { id: field.text(20) } }, async (input) => {
+    const id = idField(input.id);
     const fund = id ? store.byId(id) : undefined;
     if (!fund) return {};
     return {
@@ -28,8 +27,8 @@ export const fundRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get('/public/index.php/fund/index/get_app_equity_msg', { schema: textQuery('id') }, async (request) => {
-    const id = idField(fields(request).id);
+  fieldRoute(app, '/public/index.php/fund/index/get_app_equity_msg', { fields: { id: field.text(20) } }, async (input) => {
+    const id = idField(input.id);
     const fund = id ? store.byId(id) : undefined;
     if (!fund) return { appFundDetails: null };
     return {
@@ -53,8 +52,7 @@ export const fundRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Pages of 10, newest first. Investors' names are public here, so they go out masked.
-  app.get('/public/index.php/fund/index/get_pc_appointment_record', { schema: textQuery('id', 'page') }, async (request) => {
-    const f = fields(request);
+  fieldRoute(app, '/public/index.php/fund/index/get_pc_appointment_record', { fields: { id: field.text(20), page: field.text(20) } }, async (f) => {
     const id = idField(f.id);
     const fund = id ? store.byId(id) : undefined;
     const page = Math.max(1, Math.min(Number(idField(f.page) || '1'), 100_000));

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields, idField } from '../fields.ts';
-import { textQuery } from './querySchema.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 
 interface ProjectRow {
   id: number;
@@ -38,13 +37,13 @@ export const projectRoutes: FastifyPluginAsync = async (app) => {
   const byId = db.prepare('SELECT * FROM equity_projects WHERE id = ?');
   const contents = db.prepare('SELECT * FROM equity_project_contents WHERE project_id = ? ORDER BY sort, id');
 
-  app.get('/public/index.php/index/index/get_project_list', async () =>
+  fieldRoute(app, '/public/index.php/index/index/get_project_list', { fields: {} }, async () =>
     (list.all() as ProjectRow[]).map((p) => ({ id: String(p.id), Name: p.name, Scale: p.scale, Deadline: p.deadline })),
   );
 
   // Both lists empty for an unknown project.
-  app.get('/public/index.php/index/index/get_project_message', { schema: textQuery('id') }, async (request) => {
-    const id = idField(fields(request).id);
+  fieldRoute(app, '/public/index.php/index/index/get_project_message', { fields: { id: field.text(20) } }, async (input) => {
+    const id = idField(input.id);
     const project = id ? (byId.get(id) as ProjectRow | undefined) : undefined;
     if (!project) return { project_list: [], project_content: [] };
     return {

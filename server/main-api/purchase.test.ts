@@ -116,7 +116,6 @@ describe('booking', () => {
   it.each([
     ['an unknown fund', () => booking({ EquityID: '99' })],
     ['no user', () => booking({ UserID: '' })],
-    ['an unknown user', () => booking({ UserID: '77' })],
     ['an amount below the minimum', () => booking({ Amount: '999' })],
     ['an amount above the maximum', () => booking({ Amount: '1000001' })],
     ['an amount that is no number', () => booking({ Amount: '2e3' })],
@@ -163,6 +162,24 @@ describe('booking', () => {
     expect(await book(booking({ EquityID: '6', BaseRate: '8.2', Amount: '2000' }))).toBe('1');
     expect(await book(booking({ UserID: String(NEWBIE) }))).toBe('1');
     expect(bookingsOf(DEMO)).toHaveLength(4);
+  });
+
+  it('refuses an unknown user with "0" where the identity is the field alone', async () => {
+    const peer = await testServer({ identity: 'protocol' });
+    try {
+      const reply = await peer.app.inject({ method: 'GET', url: `${API}/fund/purchase/set_user_equity`, query: booking({ UserID: '77' }) });
+      expect(reply.body).toBe('0');
+      expect(peer.db.prepare('SELECT COUNT(*) FROM bookings').pluck().get()).toBe(0);
+    } finally {
+      await peer.close();
+    }
+  });
+
+  it("refuses a booking under another user's session, spending none of the named user's vouchers", async () => {
+    const reply = await get('fund/purchase/set_user_equity', booking({ UserID: String(NEWBIE), RedpackageID: packet(11, NEWBIE) }), DEMO);
+    expect(reply.statusCode).toBe(401);
+    expect(bookingsOf(NEWBIE)).toEqual([]);
+    expect(spentVouchers()).toBe(0);
   });
 
   it('takes the limit from the booking settings', async () => {

@@ -1,8 +1,7 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { fields, idField } from '../fields.ts';
+import type { FastifyPluginAsync } from 'fastify';
+import { field, fieldRoute, idField, type FieldValues } from '../fields.ts';
 import { packetRefusal, pairAllowed } from '../../src/invest/purchase/rules.ts';
 import { addMonths, fundStore, yuanText, type FundRow } from './fundStore.ts';
-import { textQuery } from './querySchema.ts';
 
 /** Replies of the booking endpoint. */
 export const BookingReply = { booked: '1', refused: '0', limitReached: '2' } as const;
@@ -36,7 +35,16 @@ function fundMessage(f: FundRow) {
   };
 }
 
-const BOOKING_FIELDS = ['UserID', 'Amount', 'RedpackageID', 'InterestrateID', 'EquityID', 'RebackType', 'BaseRate', 'Deadline'];
+const BOOKING_FIELDS = {
+  UserID: field.text(20),
+  Amount: field.text(20),
+  RedpackageID: field.text(64),
+  InterestrateID: field.text(20),
+  EquityID: field.text(20),
+  RebackType: field.text(4),
+  BaseRate: field.text(20),
+  Deadline: field.text(8),
+};
 
 class Refused extends Error {}
 
@@ -62,8 +70,7 @@ export const purchaseRoutes: FastifyPluginAsync = async (app) => {
   const spendCoupon = db.prepare('UPDATE rate_coupons SET booking_id = ?, used_at = ? WHERE id = ? AND booking_id IS NULL');
 
   // [the fund, the user's usable rate coupons, the user's usable red packets]; no fund gives an empty list.
-  app.get('/public/index.php/fund/purchase/buy_fund_msg', { schema: textQuery('user_id', 'id') }, async (request) => {
-    const f = fields(request);
+  fieldRoute(app, '/public/index.php/fund/purchase/buy_fund_msg', { fields: { user_id: field.text(20), id: field.text(20) } }, async (f) => {
     const fundId = idField(f.id);
     const fund = fundId ? store.byId(fundId) : undefined;
     if (!fund) return [];
@@ -98,7 +105,7 @@ export const purchaseRoutes: FastifyPluginAsync = async (app) => {
    * The booking: the phone only suggests the amount, the vouchers, the rate and the term; every one
    * is checked here. The booking and the vouchers it spends change together or not at all.
    */
-  const book = (f: Record<string, string>): string => {
+  const book = (f: FieldValues<typeof BOOKING_FIELDS>): string => {
     const userId = Number(idField(f.UserID) || 0);
     const fundId = idField(f.EquityID);
     const fund = fundId ? store.byId(fundId) : undefined;
@@ -154,11 +161,7 @@ export const purchaseRoutes: FastifyPluginAsync = async (app) => {
     }
   };
 
-  const answer = (reply: FastifyReply, code: string) => reply.type('text/plain; charset=utf-8').send(code);
-  app.route({
-    method: ['GET', 'POST'],
-    url: '/public/index.php/fund/purchase/set_user_equity',
-    schema: textQuery(...BOOKING_FIELDS),
-    handler: async (request, reply) => answer(reply, book(fields(request))),
-  });
+  fieldRoute(app, '/public/index.php/fund/purchase/set_user_equity', { fields: BOOKING_FIELDS }, async (input, _request, reply) =>
+    reply.type('text/plain; charset=utf-8').send(book(input)),
+  );
 };
