@@ -1,5 +1,8 @@
 import type { ScreenMap } from '../spa/screenTypes';
 
+// The four documents are one screen, loaded by one import.
+const documentScreen = () => import('./agreements/DocumentScreen.vue');
+
 /** Screens of this subsystem, by route name; each loads its code when first shown. */
 export const investScreens: ScreenMap = {
   Private: () => import('./funds/FundListScreen.vue'),
@@ -10,8 +13,8 @@ export const investScreens: ScreenMap = {
   buyRecord: () => import('./records/BuyRecordScreen.vue'),
   productDetails: () => import('./details/ProductDetailsScreen.vue'),
   agreement: () => import('./agreements/AgreementListScreen.vue'),
-  agreement_details01: () => import('./agreements/DocumentScreen.vue'),
-  agreement_details02: () => import('./agreements/DocumentScreen.vue'),
-  agreement_details03: () => import('./agreements/DocumentScreen.vue'),
-  agreement_details04: () => import('./agreements/DocumentScreen.vue'),
+  agreement_details01: documentScreen,
+  agreement_details02: documentScreen,
+  agreement_details03: documentScreen,
+  agreement_details04: documentScreen,
 };
