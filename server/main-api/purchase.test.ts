@@ -105,6 +105,13 @@ describe('booking', () => {
     expect(bookingsOf(DEMO)[0]).toMatchObject({ amount_fen: 100000, pay_fen: 100000, reback_type: 1, base_rate: 7.6, coupon_rate: 0 });
   });
 
+  it('books a 9-month fund in instalments with the end rate the screen keeps for it, storing the instalment rate', async () => {
+    expect(await book(booking({ EquityID: '5', RebackType: '1', BaseRate: '7.8', Deadline: '9' }))).toBe('1');
+    expect(await book(booking({ EquityID: '5', RebackType: '1', BaseRate: '7.4', Deadline: '9' }))).toBe('1');
+    expect(bookingsOf(DEMO).map((b) => [b.reback_type, b.base_rate])).toEqual([[1, 7.4], [1, 7.4]]);
+    expect(await book(booking({ EquityID: '5', RebackType: '0', BaseRate: '7.4', Deadline: '9' }))).toBe('0');
+  });
+
   it('never leaves less than nothing to pay', async () => {
     server.db.prepare("INSERT INTO funds (id, name, pre_revence, month_revence, deadline, min_money, max_money, created_at) VALUES (50, '小额', 8, 7, 12, 10, 100, 0)").run();
     expect(await book(booking({ EquityID: '50', Amount: '20', RedpackageID: `${packet(14)},${packet(12)}` }))).toBe('0'); // 30 needs more than 1000

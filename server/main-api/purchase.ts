@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { field, fieldRoute, idField, type FieldValues } from '../fields.ts';
-import { packetRefusal, pairAllowed } from '../../src/invest/purchase/rules.ts';
+import { acceptedBaseRates, packetRefusal, pairAllowed } from '../../src/invest/purchase/rules.ts';
 import { addMonths, fundStore, yuanText, type FundRow } from './fundStore.ts';
 
 /** Replies of the booking endpoint. */
@@ -115,8 +115,10 @@ export const purchaseRoutes: FastifyPluginAsync = async (app) => {
     if (amountFen === null || amountFen < fund.min_money * 100 || amountFen > fund.max_money * 100) return BookingReply.refused;
     const mode = f.RebackType;
     if (mode !== '0' && mode !== '1') return BookingReply.refused;
+    // The rate stored is the fund's rate of the chosen mode, whatever rate the screen showed.
     const expectedRate = mode === '0' ? fund.pre_revence : fund.month_revence;
-    if (!/^\d+(\.\d+)?$/.test(f.BaseRate ?? '') || Number(f.BaseRate) !== expectedRate) return BookingReply.refused;
+    const accepted = acceptedBaseRates(fund.pre_revence, fund.month_revence, mode, String(fund.deadline));
+    if (!/^\d+(\.\d+)?$/.test(f.BaseRate ?? '') || !accepted.includes(Number(f.BaseRate))) return BookingReply.refused;
     if (!/^\d+$/.test(f.Deadline ?? '') || Number(f.Deadline) !== fund.deadline) return BookingReply.refused;
     const packetIds = idList(f.RedpackageID);
     if (packetIds === null || packetIds.length > 2) return BookingReply.refused;

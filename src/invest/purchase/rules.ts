@@ -21,6 +21,18 @@ export const RuleText = {
 
 // ---- earnings -------------------------------------------------------------------------
 
+/** Terms, as the fund message sends them, that have an earnings formula. */
+export const EARNING_TERMS = ['6', '12', '24', '36'];
+
+/**
+ * The base rates a booking may send: the rate of the chosen mode; for a term without an earnings
+ * formula the screen never leaves the end rate, so that one too.
+ */
+export function acceptedBaseRates(endRate: number, instalmentRate: number, mode: ProfitMode, term: string): number[] {
+  const modeRate = mode === '0' ? endRate : instalmentRate;
+  return EARNING_TERMS.includes(term) ? [modeRate] : [modeRate, endRate];
+}
+
 /**
  * Expected earnings of `amount` yuan at `rate` percent a year over the term, in the order of
  * operations the platform uses, as text with two decimals; null for a term without a formula
