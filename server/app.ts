@@ -3,7 +3,9 @@ import fastifyStatic from '@fastify/static';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import type { Db } from './db/connection.ts';
 import { mainApi } from './main-api/index.ts';
 import { activityServer } from './activity/index.ts';
@@ -24,6 +26,10 @@ export interface AppOptions {
   now?: () => number;
   /** Least time between two texts to one number (60 s; browser journeys, which cannot move the server's clock, lower it). */
   smsResendMs?: number;
+  /** Folder of uploaded files (avatars); beside the database file unless given. */
+  uploadDir?: string;
+  /** Largest avatar accepted, in bytes (5 MB). */
+  avatarMaxBytes?: number;
 }
 
 export interface AppContext {
@@ -31,6 +37,8 @@ export interface AppContext {
   now: () => number;
   updateVersion: string;
   smsResendMs: number;
+  uploadDir: string;
+  avatarMaxBytes: number;
 }
 
 declare module 'fastify' {
@@ -42,6 +50,11 @@ declare module 'fastify' {
 /** Base paths of the four stand-in servers on the one port. */
 export const BASE = { main: '/main', activity: '/activity', lending: '/lending', guarantee: '/guarantee' } as const;
 
+/** Uploads go beside the database file; an in-memory database gets a fresh temporary folder. */
+function defaultUploadDir(db: Db): string {
+  return db.memory || !db.name ? mkdtempSync(join(tmpdir(), 'vantrel-uploads-')) : join(dirname(db.name), 'uploads');
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger
@@ -52,7 +65,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : false,
     trustProxy: false,
   });
-  app.decorate('ctx', { db: options.db, now: options.now ?? Date.now, updateVersion: options.updateVersion ?? '0.0.1', smsResendMs: options.smsResendMs ?? 60_000 });
+  app.decorate('ctx', {
+    db: options.db,
+    now: options.now ?? Date.now,
+    updateVersion: options.updateVersion ?? '0.0.1',
+    smsResendMs: options.smsResendMs ?? 60_000,
+    uploadDir: options.uploadDir ?? defaultUploadDir(options.db),
+    avatarMaxBytes: options.avatarMaxBytes ?? 5 * 1024 * 1024,
+  });
 
   // Phones on slow links: pages, scripts and replies travel compressed.
   await app.register(compress, { threshold: 1024 });

@@ -15,6 +15,7 @@ const app = await buildApp({
   logger: process.env.VANTREL_LOG !== '0',
   updateVersion: process.env.VANTREL_UPDATE_VERSION,
   smsResendMs: process.env.VANTREL_SMS_RESEND_MS ? Number(process.env.VANTREL_SMS_RESEND_MS) : undefined,
+  avatarMaxBytes: process.env.VANTREL_AVATAR_MAX_BYTES ? Number(process.env.VANTREL_AVATAR_MAX_BYTES) : undefined,
 });
 
 const shutdown = async () => {
