@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { openApp, type OpenedApp } from '../testing/openApp';
-import type { Answer } from '../../platform/testing/fakeContainer';
-
-vi.mock('../../home/screens', () => ({ homeScreens: {} }));
+import { openApp, type OpenedApp } from '../../spa/testing/openApp';
+import type { Answer } from '../../shell/testing/fakeContainer';
 
 let app: OpenedApp;
 afterEach(() => app?.wrapper.unmount());
@@ -11,12 +9,14 @@ afterEach(() => app?.wrapper.unmount());
 const RECORD = { LoginName: 'demo', Mobile: '13800000000', InviteCode: 'DEMO01', ImgUrl: 'uploads/avatars/old.png' };
 
 async function profile(record: Answer = { reply: RECORD }): Promise<OpenedApp> {
-  app = await openApp(['User', 'user_data'], (fake) => {
-    fake.localStore.setItem('userid', 'x7y');
-    fake.respond('news_num', { reply: { nwes_status: '0' } });
-    fake.respond('user/set/user_data', { reply: {} });
-    fake.respond('set/set/user_data', record);
-    fake.respond('img_upload', { reply: { code: '0', msg: '图片太大' } });
+  app = await openApp(['User', 'user_data'], {
+    setup: (fake) => {
+      fake.localStore.setItem('userid', 'x7y');
+      fake.respond('news_num', { reply: { nwes_status: '0' } });
+      fake.respond('user/set/user_data', { reply: {} });
+      fake.respond('set/set/user_data', record);
+      fake.respond('img_upload', { reply: { code: '0', msg: '图片太大' } });
+    },
   });
   await app.shows('.profile-screen');
   await flushPromises();

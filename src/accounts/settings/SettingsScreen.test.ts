@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { openApp, type OpenedApp } from '../testing/openApp';
-import type { Answer, FakeContainer } from '../../platform/testing/fakeContainer';
+import { openApp, type OpenedApp } from '../../spa/testing/openApp';
+import type { Answer, FakeContainer } from '../../shell/testing/fakeContainer';
 import { md5 } from '../../shell/md5';
-
-vi.mock('../../home/screens', () => ({ homeScreens: {} }));
 
 let app: OpenedApp;
 afterEach(() => app?.wrapper.unmount());
@@ -12,12 +10,14 @@ afterEach(() => app?.wrapper.unmount());
 const RECORD = { IsFinger: 0, IsNotice: 1, Password: md5('abc123'), FingerPassword: '0' };
 
 async function settings(record: Answer = { reply: RECORD }, setup?: (fake: FakeContainer) => void): Promise<OpenedApp> {
-  app = await openApp(['User', 'user_safe'], (fake) => {
-    fake.localStore.setItem('userid', '"7"');
-    fake.localStore.setItem('introt', '"true"');
-    fake.respond('news_num', { reply: { nwes_status: '0' } });
-    fake.respond('user/set/user_data', record);
-    setup?.(fake);
+  app = await openApp(['User', 'user_safe'], {
+    setup: (fake) => {
+      fake.localStore.setItem('userid', '"7"');
+      fake.localStore.setItem('introt', '"true"');
+      fake.respond('news_num', { reply: { nwes_status: '0' } });
+      fake.respond('user/set/user_data', record);
+      setup?.(fake);
+    },
   });
   await app.shows('.settings-screen');
   await flushPromises();

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openApp, type OpenedApp } from '../testing/openApp';
-import type { Answer } from '../../platform/testing/fakeContainer';
-
-vi.mock('../../home/screens', () => ({ homeScreens: {} }));
+import { openApp, type OpenedApp } from '../../spa/testing/openApp';
+import type { Answer } from '../../shell/testing/fakeContainer';
 
 let app: OpenedApp;
 afterEach(() => app?.wrapper.unmount());
@@ -10,10 +8,12 @@ afterEach(() => app?.wrapper.unmount());
 const RECORD = { LoginName: 'demo', ImgUrl: 'uploads/avatars/a.png', VipLevel: '2', TotalAssets: '12345.60', AccEarnings: '78.90', IsNotice: 1, IsEva: 1, is_bank: '1' };
 
 async function userTab(record: Answer = { reply: RECORD }, unread: Answer = { reply: { nwes_status: '1' } }): Promise<OpenedApp> {
-  app = await openApp(['User'], (fake) => {
-    fake.localStore.setItem('userid', '"7"');
-    fake.respond('user/set/user_data', record);
-    fake.respond('news/news/news_num', unread);
+  app = await openApp(['User'], {
+    setup: (fake) => {
+      fake.localStore.setItem('userid', '"7"');
+      fake.respond('user/set/user_data', record);
+      fake.respond('news/news/news_num', unread);
+    },
   });
   await app.shows('.user-screen');
   return app;
