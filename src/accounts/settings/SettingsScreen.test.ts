@@ -293,7 +293,9 @@ describe('logout', () => {
     await app.waitPath('/Login');
     expect(app.fake.localStore.entries()).toEqual({});
     // The settings entry was replaced: back from the login is the tab again, never the settings.
-    expect(app.router.options.history.state.back).toBe('/User');
+    app.fake.localStore.setItem('userid', '7');
+    app.router.back();
+    await app.waitPath('/User');
   });
 
   it.each<[string, Answer]>([
