@@ -296,6 +296,10 @@ describe('logout', () => {
     app.fake.localStore.setItem('userid', '7');
     app.router.back();
     await app.waitPath('/User');
+    app.router.back();
+    await flushPromises();
+    await app.waitPath('/User');
+    expect(app.router.currentRoute.value.path).not.toBe('/User/user_safe');
   });
 
   it.each<[string, Answer]>([
