@@ -192,8 +192,7 @@ test.describe('user centre', () => {
     expect(toasts.at(-1)).toBe('正在下载应用100%');
   });
 
-  // Waits for the server's logout endpoint, which comes with the server sessions.
-  test.fixme('logs out, lands on the login, and the next cold start shows the first-launch guide', async ({ page, request }) => {
+  test('logs out, lands on the login, and the next cold start shows the first-launch guide', async ({ page, request }) => {
     const account = await freshAccount(request);
     await signIn(page, account.mobile, account.password);
     const frame = await openSettings(page);

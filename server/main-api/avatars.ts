@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyRequest } from 'fastify';
 
 /** Where uploaded avatars live under the server's "/public/" path; `ImgUrl` holds this plus the file name. */
 export const AVATAR_PATH = 'uploads/avatars/';
@@ -25,29 +24,6 @@ export function plainFileName(name: string): boolean {
 
 /** The stored names this server makes: 32 hex digits and the picture's own extension. */
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
-
-export type UploadedFile = { ok: true; bytes: Buffer; filename: string } | { ok: false; msg: string };
-
-interface MultipartFile {
-  type: 'file';
-  filename?: string;
-  file?: { truncated?: boolean };
-  toBuffer(): Promise<Buffer>;
-}
-
-/**
- * The one file of a multipart field, read with a size limit. The route's multipart options stop
- * reading at the limit and mark the file truncated rather than failing the whole request, so the
- * refusal reaches the phone as a reply.
- */
-export async function readUploadedFile(request: FastifyRequest, field: string): Promise<UploadedFile> {
-  const raw: unknown = (request.body as Record<string, unknown> | undefined)?.[field];
-  const part = (Array.isArray(raw) ? raw[0] : raw) as MultipartFile | undefined;
-  if (!part || part.type !== 'file' || typeof part.toBuffer !== 'function') return { ok: false, msg: '请选择图片' };
-  const bytes = await part.toBuffer();
-  if (part.file?.truncated) return { ok: false, msg: '图片太大' };
-  return { ok: true, bytes, filename: part.filename ?? '' };
-}
 
 /** Avatar files in one folder, named by the server. */
 export function avatarStore(folder: string) {

@@ -22,7 +22,7 @@ const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'
 const JPEG = Buffer.concat([Buffer.from('ffd8ffe0', 'hex'), Buffer.alloc(32, 2)]);
 const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([40, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(32, 3)]);
 
-async function upload(userId: number, file: { bytes: Buffer; name: string; type?: string } | null, extra: Record<string, string> = {}) {
+async function upload(userId: number, file: { bytes: Buffer; name: string; type?: string } | null, extra: Record<string, string> = {}, session?: Record<string, string>) {
   const form = new FormData();
   form.append('user_id', String(userId));
   for (const [k, v] of Object.entries(extra)) form.append(k, v);
@@ -33,7 +33,7 @@ async function upload(userId: number, file: { bytes: Buffer; name: string; type?
     method: 'POST',
     url: `${API}/set/set/img_upload`,
     payload,
-    headers: { 'content-type': request.headers.get('content-type')!, ...(await sessionHeaders(server, userId)) },
+    headers: { 'content-type': request.headers.get('content-type')!, ...(session ?? (await sessionHeaders(server, userId))) },
   });
   return res;
 }
@@ -136,9 +136,8 @@ describe('switches', () => {
     expect(user(3)).toEqual(before);
   });
 
-  it('answers no unread messages for a known user and nothing for an unknown one', async () => {
+  it('answers no unread messages while the server keeps none', async () => {
     expect(await get('news/news/news_num', 1)).toEqual({ nwes_status: '0' });
-    expect(await get('news/news/news_num', 99)).toEqual({});
   });
 });
 
@@ -185,11 +184,26 @@ describe('avatar upload', () => {
     expect(storedAvatars()).toEqual([]);
   });
 
-  it.each([
-    ['no picture', 1, null],
-    ['an unknown user', 99, { bytes: PNG, name: 'a.png' }],
-  ])('refuses an upload with %s', async (_what, id, file) => {
-    expect((await upload(id, file)).json()).toMatchObject({ code: '0' });
+  it('refuses an upload without a picture', async () => {
+    expect((await upload(1, null)).json()).toMatchObject({ code: '0' });
+    expect(storedAvatars()).toEqual([]);
+  });
+
+  it("refuses a picture sent for another user's account, storing nothing", async () => {
+    const res = await upload(2, { bytes: PNG, name: 'a.png' }, {}, await sessionHeaders(server, 1));
+    expect(res.statusCode).toBe(401);
+    expect(user(2).img_url).toBe('');
+    expect(storedAvatars()).toEqual([]);
+  });
+
+  it('refuses a body that is not a multipart form', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: `${API}/set/set/img_upload?user_id=1`,
+      payload: 'image=abc',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(await sessionHeaders(server, 1)) },
+    });
+    expect(res.json()).toMatchObject({ code: '0' });
     expect(storedAvatars()).toEqual([]);
   });
 

@@ -1,13 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields, idField } from '../fields.ts';
-import { avatarStore, pictureKind, plainFileName, readUploadedFile } from './avatars.ts';
-
-const userQuery = {
-  querystring: { type: 'object', properties: { user_id: { type: 'string', maxLength: 20 } } },
-} as const;
-const switchQuery = {
-  querystring: { type: 'object', properties: { user_id: { type: 'string', maxLength: 20 }, number: { type: 'string', maxLength: 2 } } },
-} as const;
+import { field, fieldRoute, fields, idField } from '../fields.ts';
+import { uploadedFile } from '../uploads.ts';
+import { avatarStore, pictureKind, plainFileName } from './avatars.ts';
 
 /** The "我的" tab's and the account settings' own endpoints: unread state, the two switches, the avatar. */
 export const userCentreRoutes: FastifyPluginAsync = async (app) => {
@@ -22,27 +16,27 @@ export const userCentreRoutes: FastifyPluginAsync = async (app) => {
     const id = idField(value);
     return id ? (user.get(id) as Row | undefined) : undefined;
   };
+  const userFields = { user_id: field.text(32) };
+  const switchFields = { user_id: field.text(32), number: field.text(2) };
 
   // No messages are kept on this server yet, so nobody has unread ones.
-  app.get('/public/index.php/news/news/news_num', { schema: userQuery }, async (request) => {
-    return userOf(fields(request).user_id) ? { nwes_status: '0' } : {};
+  fieldRoute(app, '/public/index.php/news/news/news_num', { fields: userFields }, async (input) => {
+    return userOf(input.user_id) ? { nwes_status: '0' } : {};
   });
 
-  app.get('/public/index.php/set/set/switch_hand_pwd', { schema: switchQuery }, async (request) => {
-    const f = fields(request);
-    const row = userOf(f.user_id);
-    if (!row || (f.number !== '0' && f.number !== '1')) return { code: '0', msg: '设置失败' };
+  fieldRoute(app, '/public/index.php/set/set/switch_hand_pwd', { fields: switchFields }, async (input) => {
+    const row = userOf(input.user_id);
+    if (!row || (input.number !== '0' && input.number !== '1')) return { code: '0', msg: '设置失败' };
     // A lock with no gesture behind it could never be opened.
-    if (f.number === '1' && (!row.hand_pwd || row.hand_pwd === '0')) return { code: '2', msg: '请先设置手势密码' };
-    setFinger.run(Number(f.number), row.id);
+    if (input.number === '1' && (!row.hand_pwd || row.hand_pwd === '0')) return { code: '2', msg: '请先设置手势密码' };
+    setFinger.run(Number(input.number), row.id);
     return { code: '1' };
   });
 
-  app.get('/public/index.php/set/set/switch_news', { schema: switchQuery }, async (request) => {
-    const f = fields(request);
-    const row = userOf(f.user_id);
-    if (!row || (f.number !== '0' && f.number !== '1')) return { code: '0', msg: '设置失败' };
-    setNotice.run(Number(f.number), row.id);
+  fieldRoute(app, '/public/index.php/set/set/switch_news', { fields: switchFields }, async (input) => {
+    const row = userOf(input.user_id);
+    if (!row || (input.number !== '0' && input.number !== '1')) return { code: '0', msg: '设置失败' };
+    setNotice.run(Number(input.number), row.id);
     return { code: '1' };
   });
 
@@ -55,7 +49,7 @@ export const userCentreRoutes: FastifyPluginAsync = async (app) => {
       if (!request.isMultipart()) return { code: '0', msg: '请选择图片' };
       const row = userOf(fields(request).user_id);
       if (!row) return { code: '0', msg: '用户不存在' };
-      const file = await readUploadedFile(request, 'image');
+      const file = uploadedFile(request, 'image');
       if (!file.ok) return { code: '0', msg: file.msg };
       if (!plainFileName(file.filename)) return { code: '0', msg: '文件名不合法' };
       const kind = pictureKind(file.bytes);
