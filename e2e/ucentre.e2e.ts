@@ -89,9 +89,9 @@ test.describe('user centre', () => {
     );
     await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
     await expect(frame.locator('[data-avatar]')).toHaveAttribute('src', /^blob:/);
-    // The server took it: the next visit shows the stored picture from "/public/".
+    // The server took it (asked with the page's own session): the next visit shows it from "/public/".
     await expect
-      .poll(async () => ((await (await request.get(`${API}/set/set/user_data`, { params: { user_id: await page.evaluate(() => localStorage.getItem('vantrel:userid') ?? '') } })).json()) as { ImgUrl: string }).ImgUrl)
+      .poll(async () => ((await (await page.request.get(`${API}/set/set/user_data`, { params: { user_id: await page.evaluate(() => localStorage.getItem('vantrel:userid') ?? '') } })).json()) as { ImgUrl: string }).ImgUrl)
       .toMatch(/^uploads\/avatars\//);
     await frame.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => hash(frame)).toBe('#/User');
