@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionHeaders, testServer, type TestServer } from '../test-helper.ts';
 import { bookingEarningFen, memberLevel, yuanText } from './userFigures.ts';
+import { pictureKind, plainFileName } from './avatars.ts';
 
 const API = '/main/public/index.php';
 let server: TestServer;
@@ -139,6 +140,28 @@ describe('switches', () => {
   it('answers no unread messages while the server keeps none', async () => {
     expect(await get('news/news/news_num', 1)).toEqual({ nwes_status: '0' });
   });
+});
+
+describe('picture checks', () => {
+  it.each([
+    ['a PNG', PNG, 'png'],
+    ['a JPEG', JPEG, 'jpg'],
+    ['a WebP', WEBP, 'webp'],
+    ['a RIFF file that is not WebP', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVEfmt ')]), null],
+    ['a PNG signature cut short', PNG.subarray(0, 7), null],
+    ['a GIF', Buffer.from('GIF89a\x01\x00'), null],
+    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), null],
+  ])('%s reads as %j', (_what, bytes, kind) => expect(pictureKind(bytes)).toBe(kind));
+
+  it.each([
+    ['me.png', true],
+    ['头像 1.jpg', true],
+    ['../me.png', false],
+    ['a/b.png', false],
+    ['a\\b.png', false],
+    ['..', false],
+    ['a\nb.png', false],
+  ])('the name %j is a plain name: %s', (name, plain) => expect(plainFileName(name)).toBe(plain));
 });
 
 describe('avatar upload', () => {
