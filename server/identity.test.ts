@@ -19,6 +19,9 @@ const userScoped: [method: 'GET' | 'POST', path: string, fields: Record<string, 
   ['GET', '/main/public/index.php/set/set/switch_news', { user_id: USER, number: '0' }],
   ['POST', '/main/public/index.php/set/set/img_upload', { user_id: USER }],
   ['GET', '/activity/public/mobile.php/Activity/Sclminvite_2/index', { sub_id: '8', device_id: 'phone-x', user_id: USER }],
+  ['GET', '/main/public/index.php/fund/purchase/buy_fund_msg', { user_id: USER, id: '2' }],
+  ['GET', '/main/public/index.php/fund/purchase/set_user_equity', { UserID: USER, Amount: '2000', RedpackageID: '', InterestrateID: '', EquityID: '2', RebackType: '0', BaseRate: '8', Deadline: '12' }],
+  ['POST', '/main/public/index.php/fund/purchase/set_user_equity', { UserID: USER, Amount: '2000', RedpackageID: '', InterestrateID: '', EquityID: '2', RebackType: '1', BaseRate: '7.6', Deadline: '12' }],
 ];
 
 const A = 1;

@@ -8,6 +8,9 @@ import { loginRoutes } from './login.ts';
 import { accountRecoveryRoutes } from './accountRecovery.ts';
 import { accountDataRoutes } from './accountData.ts';
 import { userCentreRoutes } from './userCentre.ts';
+import { fundRoutes } from './funds.ts';
+import { projectRoutes } from './projects.ts';
+import { purchaseRoutes } from './purchase.ts';
 
 /** The main API server: "/public/index.php/<module>/<group>/<action>" and pictures under "/public/". */
 export const mainApi: FastifyPluginAsync = async (app) => {
@@ -20,4 +23,7 @@ export const mainApi: FastifyPluginAsync = async (app) => {
   await app.register(accountRecoveryRoutes);
   await app.register(accountDataRoutes);
   await app.register(userCentreRoutes);
+  await app.register(fundRoutes);
+  await app.register(projectRoutes);
+  await app.register(purchaseRoutes);
 };
