@@ -110,6 +110,13 @@ describe('home screen', () => {
     expect(fake.notices).toEqual([]);
   });
 
+  it('keeps the risk warning back while the news is on its way, so that the news never pushes it down', async () => {
+    fake.respond(HOME_PATH, 'never');
+    screen = await openApp('Index', { fake });
+    expect(text()).toContain('项目展示');
+    expect(text()).not.toContain('风险提示');
+  });
+
   it.each([
     ['a text', 'oops', 0, 0, 0],
     ['a list', [fullReply], 0, 0, 0],
