@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pages, type PageEntry } from './src/app/pages';
+import { startPreload } from './scripts/startPreload';
 
 const root = import.meta.dirname;
 
@@ -38,10 +39,14 @@ function writePageEntries(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), startPreload({ html: 'index.html' })],
   build: {
     outDir: process.env.VANTREL_DIST_DIR ?? 'dist',
     emptyOutDir: true,
+    // The start preload and the bench read it.
+    manifest: true,
+    // The phones' web views know module preload; the polyfill would only weigh on every entry.
+    modulePreload: { polyfill: false },
     rollupOptions: { input: writePageEntries() },
     chunkSizeWarningLimit: 600,
   },

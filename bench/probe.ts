@@ -58,17 +58,23 @@ export function installProbe(armed: ArmedPages): void {
         const img = document.querySelector(condition.picture);
         return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 ? img : null;
       };
+      // Checked whenever the document changes or a picture arrives: no polling that would cost the page time.
+      let done = false;
       const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => (probe.shownAt = performance.now())));
       const check = () => {
+        if (done) return;
         const result = shown();
-        if (result === null) {
-          requestAnimationFrame(check);
-          return;
-        }
+        if (result === null) return;
+        done = true;
+        observer.disconnect();
+        document.removeEventListener('load', check, true);
         if (result === true) painted();
         else result.decode().then(painted, painted);
       };
-      requestAnimationFrame(check);
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+      document.addEventListener('load', check, true);
+      check();
     },
   };
   (window as unknown as { __bench: BenchProbe }).__bench = probe;

@@ -17,8 +17,9 @@ import { openDatabase } from '../server/db/connection.ts';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { installProbe, type ArmedPages, type BenchProbe, type ShiftRecord, type ShownCondition } from './probe.ts';
 import { timedScreens, type TimedScreen } from './screens.ts';
+import { START_KEYS, startFiles, type Manifest } from '../scripts/startPreload.ts';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 /** After the home screen shows its data, how long the start is still watched for layout shifts. */
 const SETTLE_MS = 1000;
@@ -68,8 +69,6 @@ class Bytes {
   }
 }
 
-const probeOf = (frame: Frame) => frame.evaluate(() => ({ origin: performance.timeOrigin, shownAt: (window as unknown as { __bench?: BenchProbe }).__bench?.shownAt ?? null }));
-
 async function newContext(browser: Browser, base: string, account?: string): Promise<BrowserContext> {
   const context = await browser.newContext({ baseURL: base, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
   const store: Record<string, string> = { introt: '"true"' };
@@ -96,18 +95,44 @@ async function slowPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function windowFrame(page: Page, name: string): Promise<Frame> {
-  const handle = await page.waitForSelector(`iframe[data-window="${name}"]`, { state: 'attached', timeout: 60_000 });
-  const frame = await handle.contentFrame();
-  if (!frame) throw new Error(`no document in window ${name}`);
-  return frame;
+/**
+ * Polls until window `name`'s document has painted its armed condition; resolves with that moment
+ * in ms since the epoch. It finds the document through Playwright's record of frames and reads
+ * only a number from it: no selector machinery inside the pages (tens of milliseconds at this
+ * slowdown), and no touching of the window before its page has replaced the blank document
+ * (which would keep the page from getting its own probe).
+ */
+async function shownIn(page: Page, name: string, after = 0): Promise<number> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const frame = page.frames().find((f) => pathOf(f) === `/pages/${name}.html`);
+    const at = frame
+      ? await frame
+          .evaluate((since) => {
+            const shown = (window as unknown as { __bench?: BenchProbe }).__bench?.shownAt;
+            const at = shown == null ? null : performance.timeOrigin + shown;
+            return at !== null && at > since ? at : null;
+          }, after)
+          .catch(() => null)
+      : null;
+    if (at !== null) return at;
+    if (Date.now() > deadline) throw new Error(`window ${name} never showed its data`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
-/** Milliseconds since the epoch at which `frame` painted its armed condition. */
-async function shownAt(frame: Frame): Promise<number> {
-  await frame.waitForFunction(() => (window as unknown as { __bench?: BenchProbe }).__bench?.shownAt != null, undefined, { timeout: 60_000, polling: 100 });
-  const { origin, shownAt } = await probeOf(frame);
-  return origin + shownAt!;
+function pathOf(frame: Frame): string {
+  try {
+    return new URL(frame.url()).pathname;
+  } catch {
+    return '';
+  }
+}
+
+async function windowFrame(page: Page, name: string): Promise<Frame> {
+  const frame = page.frames().find((f) => pathOf(f) === `/pages/${name}.html`);
+  if (!frame) throw new Error(`no document in window ${name}`);
+  return frame;
 }
 
 async function shiftsOf(page: Page, hostOrigin: number): Promise<ShiftRecord[]> {
@@ -141,8 +166,7 @@ async function measureStart(browser: Browser, base: string): Promise<StartSample
     if (new URL(request.url()).pathname.endsWith(HOME_REQUEST)) homeRequests += 1;
   });
   await page.goto('/', { waitUntil: 'commit' });
-  const index = await windowFrame(page, 'index');
-  const shown = await shownAt(index);
+  const shown = await shownIn(page, 'index');
   await page.waitForTimeout(SETTLE_MS);
   await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
   const host = await page.evaluate(() => ({ origin: performance.timeOrigin, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN }));
@@ -164,8 +188,11 @@ async function measureBlank(browser: Browser, base: string): Promise<{ paintMs: 
   const context = await browser.newContext({ baseURL: base, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
   const page = await slowPage(context);
   await page.goto('/__bench/blank');
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { polling: 50 });
-  const paintMs = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
+  let paintMs: number | undefined;
+  while (paintMs === undefined) {
+    paintMs = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+    if (paintMs === undefined) await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   await context.close();
   return { paintMs };
 }
@@ -182,15 +209,14 @@ async function measureScreen(browser: Browser, base: string, screen: TimedScreen
   const bytes = new Bytes();
   bytes.watch(page);
   await page.goto('/', { waitUntil: 'commit' });
+  await shownIn(page, 'index');
   const index = await windowFrame(page, 'index');
-  await shownAt(index);
   const tapFrame = await screen.before(page, index);
   await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
   if (screen.window === 'index') await index.evaluate((shown) => (window as unknown as { __bench: BenchProbe }).__bench.arm(shown), screen.shown);
   bytes.setMark();
   const tappedAt = await screen.tap(tapFrame);
-  const target = screen.window === 'index' ? index : await windowFrame(page, screen.window);
-  const shown = await shownAt(target);
+  const shown = await shownIn(page, screen.window, tappedAt);
   await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
   const sizes = await bytes.total(true);
   await context.close();
@@ -207,15 +233,21 @@ function summary<T extends object>(samples: T[], keys: (keyof T)[]) {
   return Object.fromEntries(keys.map((k) => [k, stats(samples.map((s) => Number(s[k])))]));
 }
 
-/** A screen's own chunk, by the build's manifest: its script and the style that goes with it, gzip. */
+/**
+ * A screen's own code, by the build's manifest: its chunk and the chunks it imports that the start
+ * has not loaded already, with their style sheets, gzip. Null without a manifest.
+ */
 function ownChunk(source: string) {
   const manifestFile = join(distDir, '.vite', 'manifest.json');
   if (!existsSync(manifestFile)) return null;
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, { file: string; css?: string[] }>;
-  const entry = manifest[source];
-  if (!entry) return null;
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest;
+  if (!manifest[source]) return null;
+  const start = startFiles(manifest, START_KEYS);
+  const own = startFiles(manifest, [source]);
+  const scripts = own.scripts.filter((f) => !start.scripts.includes(f));
+  const styles = own.styles.filter((f) => !start.styles.includes(f));
   const gz = (file: string) => gzipSync(readFileSync(join(distDir, file))).length;
-  return { file: entry.file, scriptGzipBytes: gz(entry.file), styleGzipBytes: (entry.css ?? []).reduce((sum, f) => sum + gz(f), 0) };
+  return { files: [...scripts, ...styles], scriptGzipBytes: scripts.reduce((n, f) => n + gz(f), 0), styleGzipBytes: styles.reduce((n, f) => n + gz(f), 0) };
 }
 
 const executablePath = chromiumPath();
@@ -242,7 +274,7 @@ try {
     start.push(await measureStart(browser, base));
     blank.push(await measureBlank(browser, base));
   }
-  for (const screen of timedScreens) {
+  for (const screen of timedScreens.filter((s) => !process.env.BENCH_SCREEN || s.name === process.env.BENCH_SCREEN)) {
     const samples: ScreenSample[] = [];
     for (let i = 0; i < RUNS; i += 1) samples.push(await measureScreen(browser, base, screen));
     screenSamples.set(screen.name, samples);

@@ -8,7 +8,7 @@ import type { ShownCondition } from './probe.ts';
 export interface TimedScreen {
   /** Route or page name, as the report names it. */
   name: string;
-  /** The source file whose chunk is the screen's own code (a key of the build's manifest). */
+  /** The screen's chunk as the build's manifest names it: its source file, or for a page of its own its HTML. */
   source: string;
   /** A seeded account to log in first, by mobile number. */
   account?: string;
@@ -62,7 +62,7 @@ export const timedScreens: TimedScreen[] = [
   {
     // The lending list window, opened from the main window as the koi-fish activity opens it.
     name: 'licai_hqlc',
-    source: 'src/invest/lending/LendingPage.vue',
+    source: 'pages/licai_hqlc.html',
     async before(page) {
       return page.mainFrame();
     },
