@@ -24,6 +24,8 @@ export interface AppOptions {
   now?: () => number;
   /** Least time between two texts to one number (60 s; browser journeys, which cannot move the server's clock, lower it). */
   smsResendMs?: number;
+  /** Most one recharge may bring in, fen (1,000,000 yuan unless set). */
+  rechargeMaxFen?: number;
 }
 
 export interface AppContext {
@@ -31,6 +33,7 @@ export interface AppContext {
   now: () => number;
   updateVersion: string;
   smsResendMs: number;
+  rechargeMaxFen: number;
 }
 
 declare module 'fastify' {
@@ -52,7 +55,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : false,
     trustProxy: false,
   });
-  app.decorate('ctx', { db: options.db, now: options.now ?? Date.now, updateVersion: options.updateVersion ?? '0.0.1', smsResendMs: options.smsResendMs ?? 60_000 });
+  app.decorate('ctx', { db: options.db, now: options.now ?? Date.now, updateVersion: options.updateVersion ?? '0.0.1', smsResendMs: options.smsResendMs ?? 60_000, rechargeMaxFen: options.rechargeMaxFen ?? 100_000_000 });
 
   // Phones on slow links: pages, scripts and replies travel compressed.
   await app.register(compress, { threshold: 1024 });

@@ -15,6 +15,7 @@ const app = await buildApp({
   logger: process.env.VANTREL_LOG !== '0',
   updateVersion: process.env.VANTREL_UPDATE_VERSION,
   smsResendMs: process.env.VANTREL_SMS_RESEND_MS ? Number(process.env.VANTREL_SMS_RESEND_MS) : undefined,
+  rechargeMaxFen: process.env.VANTREL_RECHARGE_MAX_FEN ? Number(process.env.VANTREL_RECHARGE_MAX_FEN) : undefined,
 });
 
 const shutdown = async () => {

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { fields, idField } from '../fields.ts';
 import { isPassword } from '../../src/shell/validation.ts';
 import { accountStore, type UserRow } from './accountStore.ts';
+import { cardStore } from './cardStore.ts';
 
 /**
  * The user data record. Money, assessment, bank-card, points and member-card figures have no
@@ -34,11 +35,12 @@ export function userDataRecord(user: UserRow): Record<string, unknown> {
 /** User data records ("user/set" and "set/set" answer the same record) and the password change. */
 export const accountDataRoutes: FastifyPluginAsync = async (app) => {
   const accounts = accountStore(app.ctx.db, app.ctx.now);
+  const cards = cardStore(app.ctx.db);
 
   const record = async (request: Parameters<typeof fields>[0]) => {
     const id = idField(fields(request).user_id);
     const user = id ? accounts.byId(id) : undefined;
-    return user ? userDataRecord(user) : {};
+    return user ? { ...userDataRecord(user), is_bank: cards.isBound(user.id) ? '1' : '0' } : {};
   };
   app.all('/public/index.php/user/set/user_data', record);
   app.all('/public/index.php/set/set/user_data', record);

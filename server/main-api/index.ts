@@ -7,6 +7,9 @@ import { newsRoutes } from './news.ts';
 import { loginRoutes } from './login.ts';
 import { accountRecoveryRoutes } from './accountRecovery.ts';
 import { accountDataRoutes } from './accountData.ts';
+import { bankCardRoutes } from './bankCards.ts';
+import { depositoryRoutes } from './depository.ts';
+import { capitalRoutes } from './capital.ts';
 
 /** The main API server: "/public/index.php/<module>/<group>/<action>" and pictures under "/public/". */
 export const mainApi: FastifyPluginAsync = async (app) => {
@@ -18,4 +21,7 @@ export const mainApi: FastifyPluginAsync = async (app) => {
   await app.register(loginRoutes);
   await app.register(accountRecoveryRoutes);
   await app.register(accountDataRoutes);
+  await app.register(bankCardRoutes);
+  await app.register(depositoryRoutes);
+  await app.register(capitalRoutes);
 };
