@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
-import type { Answer } from '../../shell/testing/fakeContainer';
+import type { Answer, RecordedRequest } from '../../shell/testing/fakeContainer';
 
 let app: OpenedApp;
 afterEach(() => app?.wrapper.unmount());
@@ -15,7 +15,7 @@ const headings = () => app.wrapper.findAll('.month-heading').map((h) => h.text()
 const rows = () => app.wrapper.findAll('[data-record]').map((r) => [r.find('.record-title').text(), r.find('.record-date').text(), r.find('.record-amount').text()]);
 const calls = (action: string) => app.fake.requests.filter((r) => r.path.includes(`/${action}`)).length;
 
-async function open(answers: Record<string, Answer>) {
+async function open(answers: Record<string, Answer | ((r: RecordedRequest) => Answer)>) {
   app = await openApp(['User', 'fund_record'], {
     setup: (fake) => {
       fake.localStore.setItem('userid', '1');
