@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import type { Answer } from '../../shell/testing/fakeContainer';
 
@@ -60,5 +61,20 @@ describe('asset overview', () => {
     expect(app.fake.texts('alert')).toEqual(['请求失败']);
     expect(app.wrapper.find('[data-ring]').exists()).toBe(false);
     expect(app.wrapper.find('.title-text').text()).toBe('总资产');
+  });
+});
+
+describe('asset ring on a narrow window', () => {
+  it('redraws to fit when the window changes size, and stops listening when left', async () => {
+    await open({ reply: CATEGORIES });
+    const width = () => app.wrapper.find('[data-ring] svg').attributes('width');
+    expect(width()).toBe(String(Math.min(300, window.innerWidth)));
+    const before = window.innerWidth;
+    window.innerWidth = 280;
+    window.dispatchEvent(new Event('resize'));
+    await flushPromises();
+    expect(width()).toBe('280');
+    expect(app.wrapper.find('[data-slice="0"]').attributes('d')).toMatch(/^M 140\.00 24\.00 /);
+    window.innerWidth = before;
   });
 });
