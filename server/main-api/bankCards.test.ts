@@ -78,6 +78,7 @@ describe('card binding', () => {
     expect(lastCode(CARD.Mobile, 'bind_card')).toMatch(/^\d{6}$/);
     expect((await bind(sent.result.requestno)).body).toBe('1');
     expect((await bind(sent.result.requestno)).body).toBe('0');
+    expect(server.db.prepare('SELECT COUNT(*) FROM card_bind_requests').pluck().get()).toBe(0);
     const card = (await call('bank/index/get_bank', { user_id: String(NEWBIE) }, NEWBIE)).json();
     expect(card).toEqual({ BankName: '中国建设银行', BankNo: '************8901', IdcardNo: '1****************X', BankLogo: 'bank/card-2.svg', fuyou: 0 });
     expect((await call('user/set/user_data', { user_id: String(NEWBIE) }, NEWBIE)).json()).toMatchObject({ is_bank: '1' });
@@ -102,6 +103,8 @@ describe('card binding', () => {
     const code = lastCode(CARD.Mobile, 'bind_card');
     for (let i = 0; i < 5; i++) await bind(second.result.requestno, { code: wrong(code) });
     expect((await bind(second.result.requestno, { code })).body).toBe('0');
+    // The expired request and its typed numbers are gone.
+    expect(server.db.prepare('SELECT requestno FROM card_bind_requests').pluck().all()).toEqual([second.result.requestno]);
   });
 
   it('sends at most one code a minute to a number', async () => {

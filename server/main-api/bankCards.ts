@@ -30,7 +30,6 @@ interface BindRequestRow {
   idcard_no: string;
   mobile: string;
   created_at: number;
-  used: number;
 }
 
 const FAILED = { result: { status: 'FAIL' } };
@@ -50,7 +49,9 @@ export const bankCardRoutes: FastifyPluginAsync = async (app) => {
      VALUES (@requestno, @bank_index, @bank_no, @holder_name, @idcard_no, @mobile, @created_at)`,
   );
   const findRequest = db.prepare('SELECT * FROM card_bind_requests WHERE requestno = ?');
-  const useRequest = db.prepare('UPDATE card_bind_requests SET used = 1 WHERE requestno = ?');
+  // A request holds the card and identity numbers typed: it goes once used or expired.
+  const useRequest = db.prepare('DELETE FROM card_bind_requests WHERE requestno = ?');
+  const dropExpired = db.prepare('DELETE FROM card_bind_requests WHERE created_at < ?');
   const seconds = () => Math.floor(now() / 1000);
 
   app.get('/public/index.php/bank/index/get_bank', { schema: textFieldsSchema(['user_id']) }, async (request) => {
@@ -87,6 +88,7 @@ export const bankCardRoutes: FastifyPluginAsync = async (app) => {
     const idcard = identityNumber(f.IdcardNo);
     const mobile = f.Mobile ?? '';
     if (!isHolderName(holder) || !isIdentityNumber(idcard) || !isMobile(mobile) || cards.numberTaken(bankNo)) return FAILED;
+    dropExpired.run(now() - CODE_LIFETIME_MS);
     if (!codes.send(mobile, 'bind_card')) return FAILED;
     const requestno = randomBytes(12).toString('hex');
     addRequest.run({ requestno, bank_index: issuer, bank_no: bankNo, holder_name: holder, idcard_no: idcard, mobile, created_at: now() });
@@ -98,7 +100,7 @@ export const bankCardRoutes: FastifyPluginAsync = async (app) => {
     const id = idField(f.UserID);
     const user = id ? accounts.byId(id) : undefined;
     const pending = findRequest.get(f.requestno ?? '') as BindRequestRow | undefined;
-    if (!user || !pending || pending.used || now() - pending.created_at > CODE_LIFETIME_MS) return 0;
+    if (!user || !pending || now() - pending.created_at > CODE_LIFETIME_MS) return 0;
     // The binding must name the very card the code was sent for.
     const same =
       pending.bank_no === cardNumber(f.BankNo) &&

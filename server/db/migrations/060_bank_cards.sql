@@ -1,7 +1,8 @@
 -- Bank cards bound to accounts (one bound card per account, one account per card) and the two
 -- pending bindings: a card binding waits on the bank's `requestno`, a quick-payment binding at
 -- the depository on its `MCHNTSSN`. Each pending row holds the data its code was sent for, so
--- the binding that follows must name the very same card. Times of the pending rows are in
+-- the binding that follows must name the very same card; a card binding's request, which holds the
+-- numbers as typed, is deleted once used or expired. Times of the pending rows are in
 -- milliseconds (they expire with their SMS code), of the cards in Unix seconds.
 --
 -- An unbound card keeps its row for the recharges that name it, with its personal data wiped.
@@ -27,8 +28,7 @@ CREATE TABLE card_bind_requests (
   holder_name TEXT NOT NULL,
   idcard_no TEXT NOT NULL,
   mobile TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  used INTEGER NOT NULL DEFAULT 0
+  created_at INTEGER NOT NULL
 );
 
 CREATE TABLE depository_bind_requests (
