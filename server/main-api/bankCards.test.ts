@@ -125,6 +125,12 @@ describe('card binding', () => {
     expect((await requestCode()).json()).toEqual({ result: { status: 'FAIL' } });
   });
 
+  it("refuses another user's session on demo's card, which stays bound", async () => {
+    expect((await call('bank/index/remove_bank_card', { user_id: '1' }, NEWBIE)).status).toBe(401);
+    expect((await call('fuyou/business/yibaorecharge', { user_id: '1', AMT: '100' }, NEWBIE)).status).toBe(401);
+    expect((await call('bank/index/get_bank', { user_id: '1' }, 1)).json()).toMatchObject({ BankNo: '************3445', fuyou: 1 });
+  });
+
   it('removes the bound card (1), then has none to remove (0); the stored row keeps no personal data', async () => {
     await bindCard();
     expect((await call('bank/index/remove_bank_card', { user_id: String(NEWBIE) }, NEWBIE)).body).toBe('1');

@@ -1,12 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { fields, idField } from '../fields.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 import { isMobile } from '../../src/shell/validation.ts';
-import { accountStore } from './accountStore.ts';
 import { bankByName, isIdentityNumber, maskCardNumber, maskIdentityNumber, recogniseBank } from './banks.ts';
 import { bankLogo, bankName, cardStore } from './cardStore.ts';
 import { CODE_LIFETIME_MS, smsCodes } from './sms.ts';
-import { textFieldsSchema } from './routeSchemas.ts';
 
 /** The holder's name as the binding form allows it: 1 to 11 characters. */
 function isHolderName(name: string): boolean {
@@ -42,8 +40,8 @@ const FAILED = { result: { status: 'FAIL' } };
 export const bankCardRoutes: FastifyPluginAsync = async (app) => {
   const { db, now } = app.ctx;
   const cards = cardStore(db);
-  const accounts = accountStore(db, now);
-  const codes = smsCodes(db, now, app.ctx.smsResendMs);
+  const accounts = app.accounts;
+  const codes = smsCodes(db, now, app.ctx.smsResendMs, app.ctx.limits.smsPerNumberPerDay);
   const addRequest = db.prepare(
     `INSERT INTO card_bind_requests (requestno, bank_index, bank_no, holder_name, idcard_no, mobile, created_at)
      VALUES (@requestno, @bank_index, @bank_no, @holder_name, @idcard_no, @mobile, @created_at)`,
@@ -54,8 +52,10 @@ export const bankCardRoutes: FastifyPluginAsync = async (app) => {
   const dropExpired = db.prepare('DELETE FROM card_bind_requests WHERE created_at < ?');
   const seconds = () => Math.floor(now() / 1000);
 
-  app.get('/public/index.php/bank/index/get_bank', { schema: textFieldsSchema(['user_id']) }, async (request) => {
-    const id = idField(fields(request).user_id);
+  const userOnly = { user_id: field.id };
+
+  fieldRoute(app, '/public/index.php/bank/index/get_bank', { method: 'get', fields: userOnly }, async (f) => {
+    const id = idField(f.user_id);
     const card = id ? cards.bound(Number(id)) : undefined;
     if (!card) return null;
     // The card screen shows the last digits only; the identity number is never shown.
@@ -68,18 +68,17 @@ export const bankCardRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get('/public/index.php/bank/index/remove_bank_card', { schema: textFieldsSchema(['user_id']) }, async (request) => {
-    const id = idField(fields(request).user_id);
+  fieldRoute(app, '/public/index.php/bank/index/remove_bank_card', { method: 'get', fields: userOnly }, async (f) => {
+    const id = idField(f.user_id);
     const card = id ? cards.bound(Number(id)) : undefined;
     if (!card) return 0;
     db.transaction(() => cards.unbind(card, seconds()))();
     return 1;
   });
 
-  const cardFields = ['BankNo', 'UserName', 'IdcardNo', 'Mobile', 'BankName'];
+  const cardFields = { BankNo: field.text(32), UserName: field.text(32), IdcardNo: field.text(32), Mobile: field.text(32), BankName: field.text(32) };
 
-  app.get('/public/index.php/bank/index/sendSMS', { schema: textFieldsSchema(cardFields) }, async (request) => {
-    const f = fields(request);
+  fieldRoute(app, '/public/index.php/bank/index/sendSMS', { method: 'get', fields: cardFields, preHandler: app.limits.smsSend }, async (f) => {
     const bankNo = cardNumber(f.BankNo);
     const issuer = recogniseBank(bankNo);
     if (issuer < 0) return 2;
@@ -95,8 +94,8 @@ export const bankCardRoutes: FastifyPluginAsync = async (app) => {
     return { result: { status: 'TO_VALIDATE', requestno } };
   });
 
-  app.get('/public/index.php/bank/index/bin_bank_card', { schema: textFieldsSchema([...cardFields, 'UserID', 'requestno', 'code']) }, async (request) => {
-    const f = fields(request);
+  const bindFields = { ...cardFields, UserID: field.id, requestno: field.text(64), code: field.text(16) };
+  fieldRoute(app, '/public/index.php/bank/index/bin_bank_card', { method: 'get', fields: bindFields, preHandler: app.limits.codeCheck }, async (f) => {
     const id = idField(f.UserID);
     const user = id ? accounts.byId(id) : undefined;
     const pending = findRequest.get(f.requestno ?? '') as BindRequestRow | undefined;

@@ -1,8 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Db } from '../db/connection.ts';
-import { fields, idField } from '../fields.ts';
+import type { Db } from '../db/types.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 import { dateText, earningsFen, holdingRate, monthText, yuanText } from './moneyFigures.ts';
-import { textFieldsSchema } from './routeSchemas.ts';
 
 /** Capital record types of the protocol: 1 investment (money out), 2 maturity earnings, 3 maturity principal, 4 recharge. */
 export function recordType(kind: string, amountFen: number): number {
@@ -129,26 +128,25 @@ const FILTER_TYPES = new Set([1, 2, 3]);
 /** Capital records by month (all, of one type, of one month), the asset categories and the repayment plan. */
 export const capitalRoutes: FastifyPluginAsync = async (app) => {
   const figures = accountFigures(app.ctx.db);
+  const userOnly = { user_id: field.id };
   const user = (value: string | undefined) => {
     const id = idField(value);
     return id ? Number(id) : 0;
   };
 
-  app.get('/public/index.php/bank/index/get_capital_record', { schema: textFieldsSchema(['user_id']) }, async (request) => {
-    const id = user(fields(request).user_id);
+  fieldRoute(app, '/public/index.php/bank/index/get_capital_record', { method: 'get', fields: userOnly }, async (f) => {
+    const id = user(f.user_id);
     return id ? groupByMonth(figures.records(id)) : [];
   });
 
-  app.get('/public/index.php/bank/index/get_type_capital_record', { schema: textFieldsSchema(['user_id', 'type']) }, async (request) => {
-    const f = fields(request);
+  fieldRoute(app, '/public/index.php/bank/index/get_type_capital_record', { method: 'get', fields: { ...userOnly, type: field.text(8) } }, async (f) => {
     const id = user(f.user_id);
     const type = Number(f.type);
     if (!id || !/^\d$/.test(f.type ?? '') || !FILTER_TYPES.has(type)) return [];
     return groupByMonth(figures.records(id).filter((r) => r.Type === type));
   });
 
-  app.get('/public/index.php/bank/index/get_data_capital_record', { schema: textFieldsSchema(['user_id', 'date']) }, async (request) => {
-    const f = fields(request);
+  fieldRoute(app, '/public/index.php/bank/index/get_data_capital_record', { method: 'get', fields: { ...userOnly, date: field.text(16) } }, async (f) => {
     const id = user(f.user_id);
     const date = f.date ?? '';
     if (!id || !/^\d{4}-(0[1-9]|1[0-2])$/.test(date)) return [];
@@ -156,13 +154,13 @@ export const capitalRoutes: FastifyPluginAsync = async (app) => {
     return [{ time: date, liss: figures.records(id).filter((r) => monthText(r.Time) === date) }];
   });
 
-  app.get('/public/index.php/user/user/Assets', { schema: textFieldsSchema(['user_id']) }, async (request) => {
-    const id = user(fields(request).user_id);
+  fieldRoute(app, '/public/index.php/user/user/Assets', { method: 'get', fields: userOnly }, async (f) => {
+    const id = user(f.user_id);
     return id ? figures.assets(id) : [];
   });
 
-  app.get('/public/index.php/set/set/repay_plan', { schema: textFieldsSchema(['user_id']) }, async (request) => {
-    const id = user(fields(request).user_id);
+  fieldRoute(app, '/public/index.php/set/set/repay_plan', { method: 'get', fields: userOnly }, async (f) => {
+    const id = user(f.user_id);
     return id ? figures.repayPlan(id) : { status: 0 };
   });
 };

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection.ts';
+import type { Db } from '../db/types.ts';
 import { SUPPORTED_BANKS, maskCardNumber } from './banks.ts';
 
 export interface CardRow {

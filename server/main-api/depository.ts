@@ -1,11 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { fields, idField } from '../fields.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 import { maskCardNumber, maskIdentityNumber } from './banks.ts';
 import { cardNumber, identityNumber } from './bankCards.ts';
 import { bankName, cardStore, type CardRow } from './cardStore.ts';
 import { CODE_LIFETIME_MS, smsCodes } from './sms.ts';
-import { textFieldsSchema } from './routeSchemas.ts';
 
 /** Gateway answers: "0000" accepted; the others say why not. */
 export const GATEWAY = {
@@ -23,7 +22,7 @@ export const GATEWAY = {
  * The card fields the quick-payment form sends back are the ones the depository's record
  * showed it: card and identity numbers masked (or whole, as a bank's own form would send them).
  */
-function namesCard(f: Record<string, string>, card: CardRow): boolean {
+function namesCard(f: Partial<Record<'BankNo' | 'UserName' | 'IdcardNo' | 'Mobile', string>>, card: CardRow): boolean {
   const no = cardNumber(f.BankNo);
   const idcard = identityNumber(f.IdcardNo);
   return (
@@ -49,7 +48,7 @@ interface DepositoryRequestRow {
 export const depositoryRoutes: FastifyPluginAsync = async (app) => {
   const { db, now } = app.ctx;
   const cards = cardStore(db);
-  const codes = smsCodes(db, now, app.ctx.smsResendMs);
+  const codes = smsCodes(db, now, app.ctx.smsResendMs, app.ctx.limits.smsPerNumberPerDay);
   const addRequest = db.prepare('INSERT INTO depository_bind_requests (mchntssn, user_id, card_id, created_at) VALUES (?, ?, ?, ?)');
   const findRequest = db.prepare('SELECT * FROM depository_bind_requests WHERE mchntssn = ?');
   const useRequest = db.prepare('UPDATE depository_bind_requests SET used = 1 WHERE mchntssn = ?');
@@ -60,10 +59,10 @@ export const depositoryRoutes: FastifyPluginAsync = async (app) => {
     const id = idField(userField);
     return id ? cards.bound(Number(id)) : undefined;
   };
-  const cardFields = ['UserID', 'BankNo', 'UserName', 'IdcardNo', 'Mobile'];
+  const cardFields = { UserID: field.id, BankNo: field.text(32), UserName: field.text(32), IdcardNo: field.text(32), Mobile: field.text(32) };
 
-  app.get('/public/index.php/fuyou/business/get_user_bank', { schema: textFieldsSchema(['user_id']) }, async (request) => {
-    const card = boundCard(fields(request).user_id);
+  fieldRoute(app, '/public/index.php/fuyou/business/get_user_bank', { method: 'get', fields: { user_id: field.id } }, async (f) => {
+    const card = boundCard(f.user_id);
     if (!card) return null;
     return {
       UserName: card.holder_name,
@@ -74,8 +73,7 @@ export const depositoryRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get('/public/index.php/fuyou/business/send_code', { schema: textFieldsSchema(cardFields) }, async (request) => {
-    const f = fields(request);
+  fieldRoute(app, '/public/index.php/fuyou/business/send_code', { method: 'get', fields: cardFields, preHandler: app.limits.smsSend }, async (f) => {
     const card = boundCard(f.UserID);
     if (!card || card.fuyou) return { RESPONSECODE: GATEWAY.noCard, MCHNTSSN: '' };
     if (!namesCard(f, card)) return { RESPONSECODE: GATEWAY.cardMismatch, MCHNTSSN: '' };
@@ -85,8 +83,8 @@ export const depositoryRoutes: FastifyPluginAsync = async (app) => {
     return { RESPONSECODE: GATEWAY.ok, MCHNTSSN: mchntssn };
   });
 
-  app.get('/public/index.php/fuyou/business/bind_bank', { schema: textFieldsSchema([...cardFields, 'MSGCODE', 'MCHNTSSN']) }, async (request) => {
-    const f = fields(request);
+  const bindFields = { ...cardFields, MSGCODE: field.text(16), MCHNTSSN: field.text(64) };
+  fieldRoute(app, '/public/index.php/fuyou/business/bind_bank', { method: 'get', fields: bindFields, preHandler: app.limits.codeCheck }, async (f) => {
     const card = boundCard(f.UserID);
     if (!card || card.fuyou) return GATEWAY.noCard;
     if (!namesCard(f, card)) return GATEWAY.cardMismatch;
@@ -100,8 +98,7 @@ export const depositoryRoutes: FastifyPluginAsync = async (app) => {
     })();
   });
 
-  app.get('/public/index.php/fuyou/business/yibaorecharge', { schema: textFieldsSchema(['user_id', 'AMT']) }, async (request) => {
-    const f = fields(request);
+  fieldRoute(app, '/public/index.php/fuyou/business/yibaorecharge', { method: 'get', fields: { user_id: field.id, AMT: field.text(32) } }, async (f) => {
     const card = boundCard(f.user_id);
     if (!card || !card.fuyou) return GATEWAY.noCard;
     // Whole fen only: "2000000", never "20000.5" or "2e6".

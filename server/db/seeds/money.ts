@@ -1,4 +1,4 @@
-import type { Db } from '../connection.ts';
+import type { Db } from '../types.ts';
 import { earningsFen, holdingRate } from '../../main-api/moneyFigures.ts';
 
 const DEMO_USER = 1;
