@@ -37,11 +37,12 @@ async function smsCode(request: APIRequestContext, mobile: string, purpose: stri
   return code;
 }
 
-const currentMonth = () => {
-  // The demo history leaves the platform's current month (UTC+8) without records.
-  const d = new Date(Date.now() + 8 * 3600_000);
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
-};
+/** The month the picker opens on: the phone's current month, which the demo history leaves without records. */
+const currentMonth = (frame: Frame) =>
+  frame.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  });
 
 test.describe('assets of the demo account', () => {
   test('the asset ring shows its legend and the share of a touched slice', async ({ page }) => {
@@ -85,7 +86,7 @@ test.describe('assets of the demo account', () => {
 
     await frame.getByRole('button', { name: '交易时间' }).click();
     await frame.locator('.van-picker__confirm').click();
-    await dismissAlert(page, `${currentMonth()}月暂无记录`);
+    await dismissAlert(page, `${await currentMonth(frame)}月暂无记录`);
     await expect(rows).toHaveCount(all);
   });
 
