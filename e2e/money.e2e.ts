@@ -48,7 +48,14 @@ test.describe('assets of the demo account', () => {
   test('the asset ring shows its legend and the share of a touched slice', async ({ page }) => {
     await signIn(page, demoAccount.demo);
     const frame = await mainWindow(page);
-    await visit(frame, '#/User/user_assets');
+    // From the 我的 tab's total, which the ring's centre then shows.
+    await visit(frame, '#/User');
+    const totalLine = frame.locator('.user-screen [data-total]');
+    await expect(totalLine).toHaveText(/^\d+\.\d{2}$/);
+    const shown = await totalLine.textContent();
+    await frame.getByRole('button', { name: '查看总资产' }).click();
+    await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/User/user_assets');
+    await expect(frame.locator('[data-ring] [data-total]')).toHaveText(shown!);
     // Other journeys may book for demo meanwhile: the figures come from the server, not from here.
     const categories = (await (await page.request.get(`${API}/user/user/Assets`, { params: { user_id: '1' } })).json()) as { name: string; value: string }[];
     const legend = frame.getByRole('list', { name: '资产构成' });
@@ -149,6 +156,9 @@ test('newbie binds a card, binds it for quick payment, recharges 2 万元 and un
   await expect(frame.getByRole('dialog')).toContainText('您已充值成功，点击确定返回');
   await frame.getByRole('button', { name: '知道了' }).click();
   await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/User');
+  // The 我的 tab's total assets now hold the recharge; the banner offers the recharge.
+  await expect(frame.locator('.user-screen [data-total]')).toHaveText('20000.00');
+  await expect(frame.getByText('当前已绑卡，可进行充值')).toBeVisible();
 
   await visit(frame, '#/User/fund_record');
   const first = frame.locator('[data-record]').first();

@@ -69,3 +69,8 @@ export function seedMoney(db: Db, today = new Date()): void {
   const at = Math.floor(today.getTime() / 1000) - DAY_S;
   booking.run({ user_id: DEMO_USER, fund_id: 3, amount_fen: 1_000_000, reback_type: 0, base_rate: booked.pre_revence, deadline: booked.deadline, status: 0, created_at: at, matures_at: monthsBefore(new Date(at * 1000), -booked.deadline) });
 }
+
+/** Removes the seeded bookings and ledger rows: for tests that count bookings from an empty table. */
+export function clearMoneyHistory(db: Db): void {
+  db.exec('DELETE FROM capital_ledger; DELETE FROM bookings;');
+}
