@@ -97,6 +97,20 @@ describe('card binding form', () => {
     expect(['bank1', 'bank2', 'bank3', 'bank4'].map((k) => app.fake.localStore.getItem(k))).toEqual([null, null, null, null]);
   });
 
+  it('keeps the saved form when the bank list is left with the back control, for the next opening', async () => {
+    await open(['User', 'add_card']);
+    await app.shows('.card-form');
+    await fillForm();
+    await app.press('查看支持的银行');
+    await app.waitPath('/User/look_banck');
+    app.router.back();
+    await app.waitPath('/User');
+    expect(app.fake.localStore.getItem('bank4')).toBe('13912345678');
+    await app.router.push('/User/add_card');
+    await app.shows('.card-form');
+    expect([value(NAME), value(BANK), value(MOBILE)]).toEqual(['李四', '', '13912345678']);
+  });
+
   it.each([
     ['an empty field', { [NAME]: '' }, '信息填写不完整'],
     ['a number beginning 129', { [MOBILE]: '12912345678' }, '手机号格式错误'],
