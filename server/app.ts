@@ -8,6 +8,7 @@ import rateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
 import type { Db } from './db/types.ts';
 import { accountStore, type AccountStore } from './main-api/accountStore.ts';
+import { installMultipartReading } from './multipart.ts';
 import { installIdentityCheck, sessionStore, type SessionStore } from './sessions.ts';
 import { DEFAULT_LIMITS, routeLimits, type LimitHook, type LimitSettings } from './limits.ts';
 import { mainApi } from './main-api/index.ts';
@@ -38,7 +39,12 @@ export interface AppOptions {
   sessionTtlMs?: number;
   /** Rate limits; the rest keep their defaults. */
   limits?: Partial<LimitSettings>;
+  /** Largest multipart request (all its parts together). */
+  maxRequestBytes?: number;
 }
+
+/** 8 MB: a phone photo or two beside the fields. */
+export const DEFAULT_MAX_REQUEST_BYTES = 8 * 1024 * 1024;
 
 export interface AppContext {
   db: Db;
@@ -54,6 +60,8 @@ declare module 'fastify' {
     /** The users table, for every route that reads or changes accounts. */
     accounts: AccountStore;
     sessions: SessionStore;
+    /** Every route registered, as method and address (tests walk it). */
+    routeList: { method: string; url: string }[];
     /** The per-client rate limits as route hooks (`preHandler: app.limits.smsSend`). */
     limits: { smsSend: LimitHook; codeCheck: LimitHook };
   }
@@ -76,13 +84,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   app.decorate('ctx', { db: options.db, now, updateVersion: options.updateVersion ?? '0.0.1', smsResendMs: options.smsResendMs ?? 60_000, limits });
   app.decorate('accounts', accountStore(options.db, now));
+  app.decorate('routeList', []);
+  app.addHook('onRoute', (route) => {
+    for (const method of ([] as string[]).concat(route.method)) app.routeList.push({ method, url: route.url });
+  });
   app.decorate('sessions', sessionStore(options.db, now, options.sessionTtlMs));
 
   // Phones on slow links: pages, scripts and replies travel compressed.
   await app.register(compress, { threshold: 1024 });
   await app.register(formbody);
-  // Container calls with files come as multipart posts; their text fields join the body, where fields() finds them.
-  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 5 * 1024 * 1024, files: 4 } });
+  // Container calls with files come as multipart posts: read as a stream, text fields into the body
+  // (where fields() finds them), the route's one file up to its limit, the rest discarded.
+  await app.register(multipart, { throwFileSizeLimit: true });
+  installMultipartReading(app, options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES);
   await app.register(cookie);
   // Only the routes that name a limit in their config are counted (per client address).
   await app.register(rateLimit, { global: false });

@@ -22,6 +22,7 @@ const app = await buildApp({
   identity: process.env.VANTREL_IDENTITY === 'protocol' ? 'protocol' : 'session',
   sessionTtlMs: process.env.VANTREL_SESSION_TTL_MS ? Number(process.env.VANTREL_SESSION_TTL_MS) : undefined,
   limits: limitsFromEnv(process.env),
+  maxRequestBytes: process.env.VANTREL_MAX_REQUEST_BYTES ? Number(process.env.VANTREL_MAX_REQUEST_BYTES) : undefined,
 });
 if (process.env.VANTREL_IDENTITY === 'protocol') console.warn('VANTREL_IDENTITY=protocol: requests are trusted by their user field alone. Never use this on a shared network.');
 
