@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import type { Db } from './db/types.ts';
 import { accountStore, type AccountStore } from './main-api/accountStore.ts';
 import { installMultipartReading } from './multipart.ts';
+import { installOriginSplit, type Ports } from './origins.ts';
 import { installIdentityCheck, sessionStore, type SessionStore } from './sessions.ts';
 import { DEFAULT_LIMITS, routeLimits, type LimitHook, type LimitSettings } from './limits.ts';
 import { mainApi } from './main-api/index.ts';
@@ -41,6 +42,10 @@ export interface AppOptions {
   limits?: Partial<LimitSettings>;
   /** Largest multipart request (all its parts together). */
   maxRequestBytes?: number;
+  /** The app's and the activity server's ports, when known before listening (`listenOnBoth` fills them in). */
+  ports?: Partial<Ports>;
+  /** The activity server's origin, when it is not this server's activity port (the pages may frame it). */
+  activityOrigin?: string;
 }
 
 /** 8 MB: a phone photo or two beside the fields. */
@@ -52,6 +57,8 @@ export interface AppContext {
   updateVersion: string;
   smsResendMs: number;
   limits: LimitSettings;
+  ports: Ports;
+  activityOrigin?: string;
 }
 
 declare module 'fastify' {
@@ -82,7 +89,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const now = options.now ?? Date.now;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  app.decorate('ctx', { db: options.db, now, updateVersion: options.updateVersion ?? '0.0.1', smsResendMs: options.smsResendMs ?? 60_000, limits });
+  const ports: Ports = { app: options.ports?.app ?? null, activity: options.ports?.activity ?? null };
+  app.decorate('ctx', {
+    db: options.db,
+    now,
+    updateVersion: options.updateVersion ?? '0.0.1',
+    smsResendMs: options.smsResendMs ?? 60_000,
+    limits,
+    ports,
+    activityOrigin: options.activityOrigin,
+  });
   app.decorate('accounts', accountStore(options.db, now));
   app.decorate('routeList', []);
   app.addHook('onRoute', (route) => {
@@ -90,6 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.decorate('sessions', sessionStore(options.db, now, options.sessionTtlMs));
 
+  installOriginSplit(app);
   // Phones on slow links: pages, scripts and replies travel compressed.
   await app.register(compress, { threshold: 1024 });
   await app.register(formbody);
