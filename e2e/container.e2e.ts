@@ -197,9 +197,11 @@ test.describe('the browser container', () => {
     const root = await pageFrame(page, 'probe');
     await probeReady(root);
     const activity = activityOrigin(baseURL);
-    // Same server under another origin name: not the activity server's origin.
-    const foreign = activity.replace('localhost', '127.0.0.1');
-    await probeCall(root, 'openFrame', { name: 'foreign', page: `${foreign}/activity/public/bridge-probe.html?op=mark&arg=foreign`, rect: { x: 0, y: 0, w: 10, h: 10 } });
+    // A page of the app's own origin posting a bridge message: not the activity server's origin.
+    await probeCall(root, 'openFrame', { name: 'foreign', page: 'probe', rect: { x: 0, y: 0, w: 10, h: 10 } });
+    const foreign = await pageFrame(page, 'foreign', 'frame');
+    await probeReady(foreign);
+    await foreign.evaluate(() => window.parent.postMessage({ type: 'vantrel-call', operation: 'mark', args: ['foreign'] }, '*'));
     await probeCall(root, 'openFrame', { name: 'unoffered', page: `${activity}/activity/public/bridge-probe.html?op=closeWidget`, rect: { x: 0, y: 0, w: 10, h: 10 } });
     await expect.poll(async () => (await device(page, 'bridgeRefusals')).length).toBe(2);
     const refusals = await device(page, 'bridgeRefusals');
@@ -208,6 +210,14 @@ test.describe('the browser container', () => {
     await probeCall(root, 'openFrame', { name: 'trusted', page: `${activity}/activity/public/bridge-probe.html?op=mark&arg=trusted`, rect: { x: 0, y: 0, w: 10, h: 10 } });
     await expect(root.locator('[data-probe=marks]')).toHaveText('["trusted"]');
     expect(await device(page, 'closed')).toBe(false);
+
+    // The same server under another origin name is no origin the pages may frame at all.
+    const elsewhere = `${activity.replace('localhost', '127.0.0.1')}/activity/public/bridge-probe.html?op=mark&arg=elsewhere`;
+    await probeCall(root, 'openFrame', { name: 'elsewhere', page: elsewhere, rect: { x: 0, y: 0, w: 10, h: 10 } });
+    await expectOpen(page, 'elsewhere', 'frame');
+    await page.waitForTimeout(300);
+    expect(page.frames().some((f) => f.url() === elsewhere)).toBe(false);
+    await expect(root.locator('[data-probe=marks]')).toHaveText('["trusted"]');
   });
 
   test('a page on the activity origin cannot reach the host or any window but through the bridge', async ({ page, baseURL }) => {

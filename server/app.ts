@@ -10,6 +10,7 @@ import type { Db } from './db/types.ts';
 import { accountStore, type AccountStore } from './main-api/accountStore.ts';
 import { installMultipartReading } from './multipart.ts';
 import { installOriginSplit, type Ports } from './origins.ts';
+import { installSecurityHeaders } from './headers.ts';
 import { installIdentityCheck, sessionStore, type SessionStore } from './sessions.ts';
 import { DEFAULT_LIMITS, routeLimits, type LimitHook, type LimitSettings } from './limits.ts';
 import { mainApi } from './main-api/index.ts';
@@ -107,6 +108,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('sessions', sessionStore(options.db, now, options.sessionTtlMs));
 
   installOriginSplit(app);
+  installSecurityHeaders(app);
   // Phones on slow links: pages, scripts and replies travel compressed.
   await app.register(compress, { threshold: 1024 });
   await app.register(formbody);
