@@ -49,7 +49,8 @@ describe('login failures', () => {
 
   it('caps the wait', async () => {
     await start({ loginMaxWaitMs: 5_000 });
-    for (let i = 0; i < 40; i += 1) {
+    // Doubling from 1 s would reach 2 048 s by the twelfth failure.
+    for (let i = 0; i < 12; i += 1) {
       await login('demo', 'wrong123', `10.0.3.${i}`);
       clock += 5_000;
     }
