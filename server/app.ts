@@ -5,7 +5,9 @@ import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import rateLimit from '@fastify/rate-limit';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import type { Db } from './db/types.ts';
 import { accountStore, type AccountStore } from './main-api/accountStore.ts';
 import { installMultipartReading } from './multipart.ts';
@@ -32,6 +34,10 @@ export interface AppOptions {
   now?: () => number;
   /** Least time between two texts to one number (60 s; browser journeys, which cannot move the server's clock, lower it). */
   smsResendMs?: number;
+  /** Folder of uploaded files (avatars); beside the database file unless given. */
+  uploadDir?: string;
+  /** Largest avatar accepted, in bytes (5 MB). */
+  avatarMaxBytes?: number;
   /**
    * "session" (the default): a request that names a user must carry that user's session.
    * "protocol": the identity field alone is trusted, as the bare protocol has it (unsafe; for peers that need it).
@@ -57,6 +63,8 @@ export interface AppContext {
   now: () => number;
   updateVersion: string;
   smsResendMs: number;
+  uploadDir: string;
+  avatarMaxBytes: number;
   limits: LimitSettings;
   ports: Ports;
   activityOrigin?: string;
@@ -78,6 +86,11 @@ declare module 'fastify' {
 /** Base paths of the four stand-in servers on the one port. */
 export const BASE = { main: '/main', activity: '/activity', lending: '/lending', guarantee: '/guarantee' } as const;
 
+/** Uploads go beside the database file; an in-memory database gets a fresh temporary folder. */
+function defaultUploadDir(db: Db): string {
+  return db.memory || !db.name ? mkdtempSync(join(tmpdir(), 'vantrel-uploads-')) : join(dirname(db.name), 'uploads');
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger
@@ -97,6 +110,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     updateVersion: options.updateVersion ?? '0.0.1',
     smsResendMs: options.smsResendMs ?? 60_000,
     limits,
+    uploadDir: options.uploadDir ?? defaultUploadDir(options.db),
+    avatarMaxBytes: options.avatarMaxBytes ?? 5 * 1024 * 1024,
     ports,
     activityOrigin: options.activityOrigin,
   });

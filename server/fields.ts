@@ -55,7 +55,7 @@ export interface FieldRouteOptions<R extends FieldRules> {
   method?: 'get' | 'post' | 'all';
   fields: R;
   config?: FastifyContextConfig;
-  /** The one file the route reads from a multipart body: `request.uploadedFile` (see server/README.md). */
+  /** The one file the route reads from a multipart body: `uploadedFile(request, field)` (see server/README.md). */
   upload?: UploadRule;
   /** Runs after the shared checks, before the handler (a rate limit, say). */
   preHandler?: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;

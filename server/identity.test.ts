@@ -14,7 +14,14 @@ const userScoped: [method: 'GET' | 'POST', path: string, fields: Record<string, 
   ['GET', '/main/public/index.php/set/set/get_hand_pwd', { user_id: USER }],
   ['POST', '/main/public/index.php/set/set/set_hand_pwd', { user_id: USER, number: '258' }],
   ['GET', '/main/public/index.php/set/set/update_pwd', { user_id: USER, pwd: 'taken123' }],
+  ['GET', '/main/public/index.php/news/news/news_num', { user_id: USER }],
+  ['GET', '/main/public/index.php/set/set/switch_hand_pwd', { user_id: USER, number: '0' }],
+  ['GET', '/main/public/index.php/set/set/switch_news', { user_id: USER, number: '0' }],
+  ['POST', '/main/public/index.php/set/set/img_upload', { user_id: USER }],
   ['GET', '/activity/public/mobile.php/Activity/Sclminvite_2/index', { sub_id: '8', device_id: 'phone-x', user_id: USER }],
+  ['GET', '/main/public/index.php/fund/purchase/buy_fund_msg', { user_id: USER, id: '2' }],
+  ['GET', '/main/public/index.php/fund/purchase/set_user_equity', { UserID: USER, Amount: '2000', RedpackageID: '', InterestrateID: '', EquityID: '2', RebackType: '0', BaseRate: '8', Deadline: '12' }],
+  ['POST', '/main/public/index.php/fund/purchase/set_user_equity', { UserID: USER, Amount: '2000', RedpackageID: '', InterestrateID: '', EquityID: '2', RebackType: '1', BaseRate: '7.6', Deadline: '12' }],
 ];
 
 const A = 1;

@@ -3,6 +3,7 @@ import { buildApp } from './app.ts';
 import { openDatabase } from './db/connection.ts';
 import type { Db } from './db/types.ts';
 import { fieldRoute, field } from './fields.ts';
+import { uploadedFile } from './uploads.ts';
 import type { FastifyInstance } from 'fastify';
 
 const LIMIT = 64 * 1024;
@@ -13,10 +14,10 @@ beforeAll(async () => {
   db = openDatabase(':memory:');
   app = await buildApp({ db, identity: 'protocol', maxRequestBytes: LIMIT });
   // A route that takes one file, as an avatar upload does.
-  fieldRoute(app, '/upload', { method: 'post', fields: { user_id: field.text(32) }, upload: { field: 'image', maxBytes: 1024 } }, async (input, request) => ({
-    user_id: input.user_id ?? null,
-    file: request.uploadedFile && { name: request.uploadedFile.filename, type: request.uploadedFile.mimetype, text: request.uploadedFile.data.toString() },
-  }));
+  fieldRoute(app, '/upload', { method: 'post', fields: { user_id: field.text(32) }, upload: { field: 'image', maxBytes: 1024 } }, async (input, request) => {
+    const file = uploadedFile(request, 'image');
+    return { user_id: input.user_id ?? null, file: file.ok ? { name: file.filename, type: file.mimetype, text: file.bytes.toString() } : file.msg };
+  });
   await app.ready();
 });
 afterAll(async () => {
@@ -46,8 +47,12 @@ describe('multipart bodies', () => {
     expect(reply.json()).toEqual({ user_id: '7', file: { name: 'a.png', type: 'image/png', text: 'png-bytes' } });
   });
 
+  it('hands the route its file marked as too large past the route limit, with nothing of it kept', async () => {
+    const { payload, type } = await encode([['user_id', '7'], ['image', new Blob(['x'.repeat(2000)]), 'a.png']]);
+    expect((await app.inject({ method: 'POST', url: '/upload', payload, headers: { 'content-type': type } })).json()).toEqual({ user_id: '7', file: '图片太大' });
+  });
+
   it.each([
-    ['its file over the route limit', [['image', new Blob(['x'.repeat(2000)]), 'a.png']]],
     ['a text field over 64 KB', [['user_id', '7'.repeat(70 * 1024)]]],
     ['more than the request limit in all', [['a', new Blob(['x'.repeat(40 * 1024)]), 'a'], ['b', new Blob(['x'.repeat(40 * 1024)]), 'b']]],
   ] as [string, [string, string | Blob, string?][]][])('refuses %s with a 413', async (_what, parts) => {

@@ -7,10 +7,15 @@ export interface UploadRule {
   maxBytes: number;
 }
 
-export interface UploadedFile {
+/** The route's file as received; `uploadedFile()` in uploads.ts is how routes read it. */
+export interface ReceivedFile {
+  field: string;
+  /** The name as sent, folder parts included: never a path to use. */
   filename: string;
   mimetype: string;
+  /** Empty when the file was over the route's limit (`truncated`): the rest was discarded unread. */
   data: Buffer;
+  truncated: boolean;
 }
 
 declare module 'fastify' {
@@ -20,7 +25,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     /** The route's file (`config.upload`), when the request carried one. */
-    uploadedFile: UploadedFile | null;
+    multipartFile: ReceivedFile | null;
   }
 }
 
@@ -31,19 +36,20 @@ function refusal(statusCode: number, message: string): Error {
   return Object.assign(new Error(message), { statusCode });
 }
 
-/** Reads a file stream into memory, refusing it past `maxBytes` without keeping the rest. */
-async function readFile(part: Extract<Multipart, { type: 'file' }>, maxBytes: number): Promise<Buffer> {
+/**
+ * Reads the route's file into memory up to `maxBytes`. A longer one is marked truncated and the
+ * rest discarded as it arrives, so the route can answer its own refusal.
+ */
+async function readFile(part: Extract<Multipart, { type: 'file' }>, maxBytes: number): Promise<ReceivedFile> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of part.file as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > maxBytes) {
-      part.file.resume();
-      throw refusal(413, 'file too large');
-    }
-    chunks.push(chunk);
+    if (size <= maxBytes) chunks.push(chunk);
+    else chunks.length = 0;
   }
-  return Buffer.concat(chunks);
+  const truncated = size > maxBytes;
+  return { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: truncated ? Buffer.alloc(0) : Buffer.concat(chunks), truncated };
 }
 
 async function discard(stream: NodeJS.ReadableStream): Promise<void> {
@@ -53,12 +59,12 @@ async function discard(stream: NodeJS.ReadableStream): Promise<void> {
 /**
  * Multipart bodies (the container call with files) are parsed as a stream before validation:
  * text fields join the body, where the schemas and `fields()` see them; the route's one file
- * (`config.upload`) is read up to its limit into `request.uploadedFile`; every other file is
+ * (`config.upload`) is read up to its limit into `request.multipartFile`; every other file is
  * discarded as it arrives. A whole request may carry at most `maxRequestBytes`. A malformed body
  * (bad or missing boundary, truncated) is a 400, a body over a limit a 413; never a 500.
  */
 export function installMultipartReading(app: FastifyInstance, maxRequestBytes: number): void {
-  app.decorateRequest('uploadedFile', null);
+  app.decorateRequest('multipartFile', null);
   app.addHook('preValidation', async (request: FastifyRequest) => {
     if (!request.isMultipart()) return;
     const declared = Number(request.headers['content-length']);
@@ -74,14 +80,15 @@ export function installMultipartReading(app: FastifyInstance, maxRequestBytes: n
     const rule = request.routeOptions.config?.upload;
     const body: Record<string, string> = {};
     try {
-      const parts = request.parts({ limits: { fieldSize: FIELD_BYTES, fields: 100, files: 10, parts: 110, fileSize: maxRequestBytes } });
+      // Names as sent, with any folder part, so that a route can refuse one (busboy would cut it off).
+      const parts = request.parts({ preservePath: true, limits: { fieldSize: FIELD_BYTES, fields: 100, files: 10, parts: 110, fileSize: maxRequestBytes } });
       for await (const part of parts) {
         if (part.type === 'field') {
           if (part.valueTruncated || part.fieldnameTruncated) throw refusal(413, 'field too large');
           // Repeated names: the first counts, as in the query string.
           if (typeof part.value === 'string' && !Object.hasOwn(body, part.fieldname)) body[part.fieldname] = part.value;
-        } else if (rule && part.fieldname === rule.field && !request.uploadedFile) {
-          request.uploadedFile = { filename: part.filename, mimetype: part.mimetype, data: await readFile(part, rule.maxBytes) };
+        } else if (rule && part.fieldname === rule.field && !request.multipartFile) {
+          request.multipartFile = await readFile(part, rule.maxBytes);
         } else {
           await discard(part.file);
         }
