@@ -7,6 +7,8 @@ import { newsRoutes } from './news.ts';
 import { loginRoutes } from './login.ts';
 import { accountRecoveryRoutes } from './accountRecovery.ts';
 import { accountDataRoutes } from './accountData.ts';
+import { mallRoutes } from './mall.ts';
+import { addressRoutes } from './addresses.ts';
 
 /** The main API server: "/public/index.php/<module>/<group>/<action>" and pictures under "/public/". */
 export const mainApi: FastifyPluginAsync = async (app) => {
@@ -18,4 +20,6 @@ export const mainApi: FastifyPluginAsync = async (app) => {
   await app.register(loginRoutes);
   await app.register(accountRecoveryRoutes);
   await app.register(accountDataRoutes);
+  await app.register(mallRoutes);
+  await app.register(addressRoutes);
 };
