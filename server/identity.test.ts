@@ -15,6 +15,18 @@ const userScoped: [method: 'GET' | 'POST', path: string, fields: Record<string, 
   ['POST', '/main/public/index.php/set/set/set_hand_pwd', { user_id: USER, number: '258' }],
   ['GET', '/main/public/index.php/set/set/update_pwd', { user_id: USER, pwd: 'taken123' }],
   ['GET', '/activity/public/mobile.php/Activity/Sclminvite_2/index', { sub_id: '8', device_id: 'phone-x', user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_list', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_hot', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_qujian', { jifen_xiao: '', jifen_da: '', user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/get_integral', { user_id: USER, goods_id: '8', number: '1' }],
+  ['GET', '/main/public/index.php/integral/integral/integral_duihuan', { user_id: USER, goods_id: '8', number: '1' }],
+  ['GET', '/main/public/index.php/integral/integral/integral_jilu', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_log', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_address', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_address_del', { id: '1', user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_address_moren', { id: '1', user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_add_res', { user_id: USER, Name: '王五', Tel: '13700001111', Country: '广东省', Address: '科技园1栋', IsDefault: '1' }],
+  ['GET', '/main/public/index.php/integral/integral/integral_address_update', { address_id: '1', Name: '王五', Tel: '13700001111', Country: '广东省', Address: '科技园1栋', IsDefault: '1', user_id: USER }],
 ];
 
 const A = 1;

@@ -92,10 +92,17 @@ describe('the address book', () => {
 
   it.each([
     ['no user', { user_id: '' }],
-    ['a user id that is not digits', { user_id: '1 OR 1=1' }],
     ['an address id that is not digits', { id: '1 OR 1=1' }],
   ])('deleting with %s is refused', async (_what, change) => {
     expect(await json('integral_address_del', { user_id: DEMO, id: 1, ...change }, DEMO)).toEqual({ code: '0' });
+    expect(await list(DEMO)).toHaveLength(2);
+  });
+
+  it("refuses a request that names the user in another user's session, or in a user id that is not digits", async () => {
+    for (const userId of ['1', '1 OR 1=1']) {
+      const reply = await server.app.inject({ method: 'GET', url: `${PATH}/integral_address_del?id=1&user_id=${encodeURIComponent(userId)}`, headers: await sessionHeaders(server, NEWBIE) });
+      expect(reply.statusCode).toBe(401);
+    }
     expect(await list(DEMO)).toHaveLength(2);
   });
 });

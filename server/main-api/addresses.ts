@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Db } from '../db/connection.ts';
-import { fields, idField } from '../fields.ts';
-import { textQuery } from './querySchema.ts';
+import type { Db } from '../db/types.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 
 const PATH = '/public/index.php/integral/integral';
 
@@ -26,7 +25,7 @@ export interface AddressInput {
 }
 
 /** The form's fields, or null when one is missing, blank, too long or `IsDefault` is not 1 or 0. */
-export function addressInput(f: Record<string, string>): AddressInput | null {
+export function addressInput(f: Partial<Record<string, string>>): AddressInput | null {
   const values: string[] = [];
   for (const [key, limit] of Object.entries(ADDRESS_LIMITS)) {
     const value = (f[key] ?? '').trim();
@@ -76,42 +75,39 @@ export const addressRoutes: FastifyPluginAsync = async (app) => {
   const store = addressStore(app.ctx.db, app.ctx.now);
   const code = (done: boolean) => ({ code: done ? '1' : '0' });
 
-  app.get(`${PATH}/integral_address`, { schema: textQuery(['user_id']) }, async (request) => {
-    const userId = idField(fields(request).user_id);
+  // Texts are bounded generously here: the limits above answer the protocol's refusal, which the
+  // phone shows, where a schema's 400 would show nothing.
+  const form = { Name: field.text(200), Tel: field.text(200), Country: field.text(200), Address: field.text(200), IsDefault: field.text(8) };
+  const user = { user_id: field.text(32) };
+
+  fieldRoute(app, `${PATH}/integral_address`, { method: 'get', fields: user }, async (f) => {
+    const userId = idField(f.user_id);
     if (!userId) return [];
     return store.list(userId).map((a) => ({ id: a.id, Name: a.name, Tel: a.tel, Country: a.country, Address: a.address, IsDefault: a.is_default, status: true }));
   });
 
-  app.get(`${PATH}/integral_address_del`, { schema: textQuery(['id', 'user_id']) }, async (request) => {
-    const f = fields(request);
+  fieldRoute(app, `${PATH}/integral_address_del`, { method: 'get', fields: { id: field.text(32), ...user } }, async (f) => {
     const userId = idField(f.user_id);
     const id = idField(f.id);
     return code(!!userId && !!id && store.remove(userId, id));
   });
 
-  app.get(`${PATH}/integral_address_moren`, { schema: textQuery(['id', 'user_id']) }, async (request) => {
-    const f = fields(request);
+  fieldRoute(app, `${PATH}/integral_address_moren`, { method: 'get', fields: { id: field.text(32), ...user } }, async (f) => {
     const userId = idField(f.user_id);
     const id = idField(f.id);
     return code(!!userId && !!id && store.makeDefault(userId, id));
   });
 
-  app.get(`${PATH}/integral_add_res`, { schema: textQuery(['user_id', 'Name', 'Tel', 'Country', 'Address', 'IsDefault']) }, async (request) => {
-    const f = fields(request);
+  fieldRoute(app, `${PATH}/integral_add_res`, { method: 'get', fields: { ...user, ...form } }, async (f) => {
     const userId = idField(f.user_id);
     const input = addressInput(f);
     return code(!!userId && !!input && store.add(userId, input));
   });
 
-  app.get(
-    `${PATH}/integral_address_update`,
-    { schema: textQuery(['address_id', 'Name', 'Tel', 'Country', 'Address', 'IsDefault', 'user_id']) },
-    async (request) => {
-      const f = fields(request);
-      const userId = idField(f.user_id);
-      const id = idField(f.address_id);
-      const input = addressInput(f);
-      return code(!!userId && !!id && !!input && store.update(userId, id, input));
-    },
-  );
+  fieldRoute(app, `${PATH}/integral_address_update`, { method: 'get', fields: { address_id: field.text(32), ...form, ...user } }, async (f) => {
+    const userId = idField(f.user_id);
+    const id = idField(f.address_id);
+    const input = addressInput(f);
+    return code(!!userId && !!id && !!input && store.update(userId, id, input));
+  });
 };

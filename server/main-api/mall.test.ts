@@ -40,7 +40,7 @@ describe('goods lists', () => {
     expect(all.find((g) => g.Name === '精装笔记本')!.MaxBuy).toBe(1);
     const picture = await server.app.inject({ method: 'GET', url: `/main/public/${all[0]!.ImgUrl}` });
     expect(picture.statusCode).toBe(200);
-    const hot = (await json('integral_hot', { user_id: DEMO })) as Goods[];
+    const hot = (await json('integral_hot', { user_id: DEMO }, DEMO)) as Goods[];
     expect(hot.map((g) => g.id)).toEqual([1, 2, 5, 7]);
   });
 

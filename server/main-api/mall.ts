@@ -1,8 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields, idField } from '../fields.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 import { mallStore, type GoodsRow } from './mallStore.ts';
 import { platformTime } from './points.ts';
-import { textQuery } from './querySchema.ts';
 
 const PATH = '/public/index.php/integral/integral';
 
@@ -29,27 +28,27 @@ function quantity(value: string | undefined): number {
 export const mallRoutes: FastifyPluginAsync = async (app) => {
   const store = mallStore(app.ctx.db, app.ctx.now);
 
-  app.get(`${PATH}/integral_list`, { schema: textQuery(['user_id']) }, async () => store.all().map(goodsCard));
-  app.get(`${PATH}/integral_hot`, { schema: textQuery(['user_id']) }, async () => store.hot().map(goodsCard));
+  fieldRoute(app, `${PATH}/integral_list`, { method: 'get', fields: { user_id: field.text(32) } }, async () => store.all().map(goodsCard));
+  fieldRoute(app, `${PATH}/integral_hot`, { method: 'get', fields: { user_id: field.text(32) } }, async () => store.hot().map(goodsCard));
 
-  app.get(`${PATH}/integral_qujian`, { schema: textQuery(['jifen_xiao', 'jifen_da', 'user_id']) }, async (request) => {
-    const f = fields(request);
+  const rangeFields = { jifen_xiao: field.text(20), jifen_da: field.text(20), user_id: field.text(32) };
+  fieldRoute(app, `${PATH}/integral_qujian`, { method: 'get', fields: rangeFields }, async (f) => {
     const low = bound(f.jifen_xiao, 0);
     const high = bound(f.jifen_da, Number.MAX_SAFE_INTEGER);
     if (Number.isNaN(low) || Number.isNaN(high)) return [];
     return store.inRange(low, high).map(goodsCard);
   });
 
-  app.get(`${PATH}/integral_view`, { schema: textQuery(['goods_id']) }, async (request) => {
-    const id = idField(fields(request).goods_id);
+  fieldRoute(app, `${PATH}/integral_view`, { method: 'get', fields: { goods_id: field.text(32) } }, async (f) => {
+    const id = idField(f.goods_id);
     const g = id ? store.byId(id) : undefined;
     if (!g) return {};
     return { id: g.id, Name: g.name, Score: g.score, ImgUrl: g.img_path, Description: g.description, MaxBought: g.stock };
   });
 
   // The points query before the confirmation: what the user holds and what the exchange would take.
-  app.get(`${PATH}/get_integral`, { schema: textQuery(['user_id', 'goods_id', 'number']) }, async (request) => {
-    const f = fields(request);
+  const exchangeFields = { user_id: field.text(32), goods_id: field.text(32), number: field.text(20) };
+  fieldRoute(app, `${PATH}/get_integral`, { method: 'get', fields: exchangeFields }, async (f) => {
     const userId = idField(f.user_id);
     const goodsId = idField(f.goods_id);
     const g = goodsId ? store.byId(goodsId) : undefined;
@@ -59,8 +58,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return { Integral: integral, need, enough: need > 0 && integral >= need && !!g && g.stock >= number };
   });
 
-  app.get(`${PATH}/integral_duihuan`, { schema: textQuery(['user_id', 'goods_id', 'number']) }, async (request) => {
-    const f = fields(request);
+  fieldRoute(app, `${PATH}/integral_duihuan`, { method: 'get', fields: exchangeFields }, async (f) => {
     const userId = idField(f.user_id);
     const goodsId = idField(f.goods_id);
     const number = quantity(f.number);
@@ -70,8 +68,8 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return { code: 0, info: { points: '积分不足', stock: '库存不足', goods: '商品不存在' }[result.reason] };
   });
 
-  app.get(`${PATH}/integral_jilu`, { schema: textQuery(['user_id']) }, async (request) => {
-    const userId = idField(fields(request).user_id);
+  fieldRoute(app, `${PATH}/integral_jilu`, { method: 'get', fields: { user_id: field.text(32) } }, async (f) => {
+    const userId = idField(f.user_id);
     if (!userId) return [];
     return store.orders(userId).map((o) => ({
       ExcTime: platformTime(o.created_at),
@@ -83,8 +81,8 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     }));
   });
 
-  app.get(`${PATH}/integral_log`, { schema: textQuery(['user_id']) }, async (request) => {
-    const userId = idField(fields(request).user_id);
+  fieldRoute(app, `${PATH}/integral_log`, { method: 'get', fields: { user_id: field.text(32) } }, async (f) => {
+    const userId = idField(f.user_id);
     if (!userId) return [];
     return store.points.entries(userId).map((e) => ({
       Memo: e.title,

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection.ts';
+import type { Db } from '../db/types.ts';
 import { platformTime, pointsLedger } from './points.ts';
 
 export interface GoodsRow {

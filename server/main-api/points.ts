@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection.ts';
+import type { Db } from '../db/types.ts';
 
 /**
  * The points ledger: a user's points are the sum of their entries' `change`. Spending entries are

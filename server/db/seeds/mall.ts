@@ -1,4 +1,4 @@
-import type { Db } from '../connection.ts';
+import type { Db } from '../types.ts';
 
 /**
  * Demo data of the points mall (fictional operator content): goods on both sides of the demo
