@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { field, fieldRoute, idField } from '../fields.ts';
 import { isPassword } from '../../src/shell/validation.ts';
 import type { UserRow } from './accountStore.ts';
+import { pointsLedger } from './points.ts';
 
 /**
  * The user data record. Money, assessment, bank-card, points and member-card figures have no
@@ -34,13 +35,15 @@ export function userDataRecord(user: UserRow): Record<string, unknown> {
 /** User data records ("user/set" and "set/set" answer the same record) and the password change. */
 export const accountDataRoutes: FastifyPluginAsync = async (app) => {
   const accounts = app.accounts;
+  const points = pointsLedger(app.ctx.db);
 
   // Ids stay free text: one that is not digits names nobody and gets the empty record.
   const recordFields = { user_id: field.text(32) };
   const record = async (input: { user_id?: string }) => {
     const id = idField(input.user_id);
     const user = id ? accounts.byId(id) : undefined;
-    return user ? userDataRecord(user) : {};
+    // The points are the ledger's sum, the same figure the points mall spends from.
+    return user ? { ...userDataRecord(user), Integral: String(points.balance(user.id)) } : {};
   };
   fieldRoute(app, '/public/index.php/user/set/user_data', { fields: recordFields }, record);
   fieldRoute(app, '/public/index.php/set/set/user_data', { fields: recordFields }, record);

@@ -135,6 +135,15 @@ describe('the exchange', () => {
   });
 });
 
+describe('the balance on the user data record', () => {
+  it('is the ledger sum, lowered by an exchange', async () => {
+    const integral = async () => ((await server.app.inject({ method: 'GET', url: `/main/public/index.php/set/set/user_data?user_id=${DEMO}`, headers: await sessionHeaders(server, DEMO) })).json() as { Integral: string }).Integral;
+    expect(await integral()).toBe('1360');
+    await json('integral_duihuan', { user_id: DEMO, goods_id: 8, number: 2 }, DEMO);
+    expect(await integral()).toBe('1260');
+  });
+});
+
 describe('records and ledger', () => {
   it("answer the user's own records in every state, newest first, and the ledger with its types", async () => {
     const records = (await json('integral_jilu', { user_id: DEMO }, DEMO)) as Record<string, unknown>[];
