@@ -59,8 +59,8 @@ describe('points ledger', () => {
     });
     const rows = app.wrapper.findAll('.ledger-row');
     expect(rows.map((r) => [r.find('.ledger-memo').text(), r.find('.ledger-date').text(), r.find('.ledger-points').text()])).toEqual([
-      ['兑换购物袋', '2026-10-13', '-20积'],
-      ['签到奖励', '2026-10-06', '+20积'],
+      ['兑换购物袋', '2026-10-13', '-20'],
+      ['签到奖励', '2026-10-06', '+20'],
     ]);
     expect(rows.map((r) => r.find('.ledger-points').attributes('style'))).toEqual(['color: #e01717;', 'color: #111111;']);
   });
