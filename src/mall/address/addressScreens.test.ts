@@ -228,3 +228,18 @@ describe('the edit form', () => {
     expect(app.path()).toBe('/More/address_edit');
   });
 });
+
+describe('a second 保存 while the new address is on its way', () => {
+  it('adds the address once', async () => {
+    await openList((fake) => fake.respond(ADD_PATH, { reply: { code: 0 } }));
+    await app.press('新增收获地址');
+    await app.shows('.address-form');
+    for (const [placeholder, value] of [['请填写收货人姓名', '王五'], ['请填写收货人手机号码', '137'], ['请填写收货人所在省市', '广东'], ['如街道,门牌号,小区,单元等', '科技园']]) await app.type(placeholder!, value!);
+    const release = app.hold(ADD_PATH);
+    await app.press('保存');
+    await app.press('保存');
+    release();
+    await flushPromises();
+    expect(requestsTo(ADD_PATH)).toHaveLength(1);
+  });
+});

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import type { Answer, FakeContainer } from '../../shell/testing/fakeContainer';
 import { EXCHANGE_PATH, POINTS_PATH, VIEW_PATH } from './exchange';
@@ -111,5 +112,20 @@ describe('the goods page', () => {
     await app.press('确认', '[role="dialog"]');
     expect(app.fake.notices).toEqual([]);
     expect(app.path()).toBe('/More/goodsChang');
+  });
+});
+
+describe('a second tap while the exchange is on its way', () => {
+  it('sends one exchange, and another once the first has been answered', async () => {
+    await openGoods(undefined, (fake) => fake.respond(EXCHANGE_PATH, { reply: { code: 0 } }));
+    await app.press('立即兑换');
+    const release = app.hold(EXCHANGE_PATH);
+    await app.press('确认', '[role="dialog"]');
+    await app.press('确认', '[role="dialog"]');
+    release();
+    await flushPromises();
+    expect(app.fake.requests.filter((r) => r.path.includes(EXCHANGE_PATH))).toHaveLength(1);
+    await app.press('确认', '[role="dialog"]');
+    expect(app.fake.requests.filter((r) => r.path.includes(EXCHANGE_PATH))).toHaveLength(2);
   });
 });
