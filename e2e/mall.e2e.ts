@@ -94,7 +94,7 @@ test.describe('points mall and addresses', () => {
     await app.getByRole('button', { name: '热销' }).click();
     await expect(app.locator('.goods-card')).toHaveCount(9);
     await app.locator('.goods-card', { hasText: '无线蓝牙耳机' }).click();
-    await expect(app.locator('.goods-name')).toHaveText('无线蓝牙耳机');
+    await expect(app.locator('.goods-title')).toHaveText('无线蓝牙耳机');
     await app.getByRole('button', { name: '立即兑换' }).click();
     await app.getByRole('dialog').getByRole('button', { name: '确认' }).click();
     const refusal = await expectNotice(page, '积分不足');
@@ -104,7 +104,7 @@ test.describe('points mall and addresses', () => {
     await back(app);
 
     await app.locator('.goods-card', { hasText: '电影票兑换券' }).click();
-    await expect(app.locator('.goods-name')).toHaveText('电影票兑换券');
+    await expect(app.locator('.goods-title')).toHaveText('电影票兑换券');
     await expect(app.locator('.safe-html')).toContainText('全国多家影院通用');
     await app.getByRole('button', { name: '增加' }).click();
     await expect(app.locator('[data-quantity]')).toHaveText('2');

@@ -42,7 +42,7 @@ describe('the goods page', () => {
     await openGoods({ status: 500 });
     expect(quantity()).toBe('1');
     expect(app.fake.notices).toEqual([]);
-    expect(app.wrapper.find('.goods-name').text()).toBe('');
+    expect(app.wrapper.find('.goods-title').text()).toBe('');
   });
 
   it('steps 1 → 2 → 3 with MaxBought 3, then alerts 库存不足~; down to 1, then 不能再少了~', async () => {
