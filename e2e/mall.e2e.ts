@@ -1,9 +1,9 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { demoAccount, expectNotice, notices, pageFrame, returning, signIn, store, windows } from './helpers';
+import { demoAccount, expectNotice, expectOpen, notices, pageFrame, returning, signIn, store, windows } from './helpers';
 
 /** The main window on the discover tab, reached through the tab bar as a user would. */
-async function discoverTab(page: Page): Promise<Frame> {
-  await page.goto('/');
+async function discoverTab(page: Page, address = '/'): Promise<Frame> {
+  await page.goto(address);
   const app = await pageFrame(page, 'index');
   await expect(app.locator('.home .title-text')).toHaveText('Vantrel');
   await app.locator('[data-tab-bar] .tab-item', { hasText: '发现' }).click();
@@ -190,5 +190,33 @@ test.describe('points mall and addresses', () => {
     await app.locator('.discover-rows button', { hasText: '收货地址' }).click();
     await expect(entries).toHaveCount(2);
     expect(await marks()).toEqual(['false', 'true']);
+  });
+
+  test('the sign-in tile asks the activity gate: the phone tied to demo opens the window for demo and refuses newbie', async ({ page, browser }) => {
+    // The seeded phone is tied to demo at the gate.
+    const phone = '/?deviceId=vantrel-demo-phone';
+    await signIn(page, demoAccount.demo, undefined, { ...returning, choosed: '"3"' });
+    const app = await discoverTab(page, phone);
+    await app.getByRole('button', { name: '每日签到' }).click();
+    await expectOpen(page, 'activity_xshksignin');
+    const signin = (await windows(page)).find((w) => w.name === 'activity_xshksignin')!;
+    expect(signin).toMatchObject({ kind: 'window', page: 'activity_xshksignin', params: { userid: '1' } });
+    expect(await page.evaluate(() => localStorage.getItem('vantrel:choosed'))).toBe('""');
+
+    const other = await browser.newPage();
+    try {
+      await signIn(other, demoAccount.newbie);
+      const otherApp = await discoverTab(other, phone);
+      await otherApp.getByRole('button', { name: '每日签到' }).click();
+      await expectNotice(other, '请勿切换账号参加活动', 'alert');
+      expect((await windows(other)).map((w) => w.name)).toEqual(['index']);
+
+      await other.getByRole('alertdialog').getByRole('button', { name: '确定' }).click();
+      await otherApp.getByRole('button', { name: '开心农场' }).click();
+      await expectOpen(other, 'pznc');
+      expect((await windows(other)).find((w) => w.name === 'pznc')).toMatchObject({ page: 'pznc', params: { userid: '2' } });
+    } finally {
+      await other.close();
+    }
   });
 });
