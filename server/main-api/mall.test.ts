@@ -148,6 +148,7 @@ describe('records and ledger', () => {
   it("answer the user's own records in every state, newest first, and the ledger with its types", async () => {
     const records = (await json('integral_jilu', { user_id: DEMO }, DEMO)) as Record<string, unknown>[];
     expect(records.map((r) => r.status)).toEqual([1, 2, 3]);
+    expect(records.map((r) => r.OrderSN)).toEqual(['JF20261015100000000003', 'JF20261013100000000002', 'JF20261011100000000001']);
     expect(records[1]).toMatchObject({ GoodsName: '环保购物袋', Number: 2, TotalScore: 100 });
     const ledger = (await json('integral_log', { user_id: DEMO }, DEMO)) as Record<string, unknown>[];
     expect(ledger).toHaveLength(8);

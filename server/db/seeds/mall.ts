@@ -41,6 +41,7 @@ export function seedMall(db: Db): void {
     `INSERT INTO goods_orders (order_sn, user_id, goods_id, goods_name, number, score, total_score, status, ship_to, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const setSn = db.prepare('UPDATE goods_orders SET order_sn = ? WHERE id = ?');
   const spend = db.prepare('INSERT INTO points_ledger (user_id, change, title, ref_id, created_at) VALUES (?, ?, ?, ?, ?)');
   const shipTo = '张三 13800000000 上海市浦东新区 世纪大道100号8楼';
   // [goods index, pieces, state, day]: collected, shipped and not yet shipped.
@@ -52,8 +53,10 @@ export function seedMall(db: Db): void {
   for (const [index, number, status, onDay] of past) {
     const goods = demoGoods[index]!;
     const at = base + onDay * day;
-    const sn = `JF${new Date((at + 8 * 3600) * 1000).toISOString().replace(/\D/g, '').slice(0, 14)}${String(index + 1).padStart(6, '0')}`;
-    const id = Number(order.run(sn, DEMO_USER, goodsIds[index], goods.name, number, goods.score, goods.score * number, status, shipTo, at).lastInsertRowid);
+    const id = Number(order.run(`seed-${onDay}`, DEMO_USER, goodsIds[index], goods.name, number, goods.score, goods.score * number, status, shipTo, at).lastInsertRowid);
+    // Numbered as the exchange numbers its orders: "JF", the time in the platform's zone, the order's id.
+    const time = new Date((at + 8 * 3600) * 1000).toISOString().replace(/\D/g, '').slice(0, 14);
+    setSn.run(`JF${time}${String(id).padStart(6, '0')}`, id);
     spend.run(DEMO_USER, -goods.score * number, `兑换${goods.name}`, id, at);
   }
 
