@@ -24,6 +24,18 @@ const userScoped: [method: 'GET' | 'POST', path: string, fields: Record<string, 
   ['GET', '/main/public/index.php/fund/purchase/buy_fund_msg', { user_id: USER, id: '2' }],
   ['GET', '/main/public/index.php/fund/purchase/set_user_equity', { UserID: USER, Amount: '2000', RedpackageID: '', InterestrateID: '', EquityID: '2', RebackType: '0', BaseRate: '8', Deadline: '12' }],
   ['POST', '/main/public/index.php/fund/purchase/set_user_equity', { UserID: USER, Amount: '2000', RedpackageID: '', InterestrateID: '', EquityID: '2', RebackType: '1', BaseRate: '7.6', Deadline: '12' }],
+  ['GET', '/main/public/index.php/integral/integral/integral_list', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_hot', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_qujian', { jifen_xiao: '', jifen_da: '', user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/get_integral', { user_id: USER, goods_id: '8', number: '1' }],
+  ['GET', '/main/public/index.php/integral/integral/integral_duihuan', { user_id: USER, goods_id: '8', number: '1' }],
+  ['GET', '/main/public/index.php/integral/integral/integral_jilu', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_log', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_address', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_address_del', { id: '1', user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_address_moren', { id: '1', user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_add_res', { user_id: USER, Name: '王五', Tel: '13700001111', Country: '广东省', Address: '科技园1栋', IsDefault: '1' }],
+  ['GET', '/main/public/index.php/integral/integral/integral_address_update', { address_id: '1', Name: '王五', Tel: '13700001111', Country: '广东省', Address: '科技园1栋', IsDefault: '1', user_id: USER }],
 ];
 
 const A = 1;
