@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/types.ts';
 import { field, fieldRoute, idField } from '../fields.ts';
-import { dateText, earningsFen, holdingRate, monthText, yuanText } from './moneyFigures.ts';
+import { yuanText } from '../../src/shell/money.ts';
+import { dateText, earningsFen, holdingRate, monthText } from './moneyFigures.ts';
 
 /** Capital record types of the protocol: 1 investment (money out), 2 maturity earnings, 3 maturity principal, 4 recharge. */
 export function recordType(kind: string, amountFen: number): number {

@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionHeaders, testServer, type TestServer } from '../test-helper.ts';
-import { bookingEarningFen, memberLevel, yuanText } from './userFigures.ts';
+import { bookingEarningFen, memberLevel } from './userFigures.ts';
 import { pictureKind, plainFileName } from './avatars.ts';
 
 const API = '/main/public/index.php';
@@ -44,13 +44,6 @@ const storedAvatars = () => {
 };
 
 describe('money figures of the user data record', () => {
-  it.each([
-    [0, '0.00'],
-    [5, '0.05'],
-    [123456, '1234.56'],
-    [-250, '-2.50'],
-  ])('%i fen reads %s', (fen, text) => expect(yuanText(fen)).toBe(text));
-
   it.each([
     [0, 0, 5_000_000, '0'],
     [4_999_999, 0, 5_000_000, '0'],

@@ -1,12 +1,5 @@
 import type { Db } from '../db/connection.ts';
 
-/** Yuan with two decimals from whole fen, without grouping: the phone shows it as received. */
-export function yuanText(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(Math.trunc(fen));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
 /**
  * Member levels by the principal a user has invested, in fen: a level is reached at its
  * threshold. The extra rate is what the level adds to equity investments (percent).
