@@ -1,20 +1,7 @@
-import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
-import { demoAccount, pageFrame, signIn } from './helpers';
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { demoAccount, mainWindow, signIn, smsCode, visit } from './helpers';
 
 const API = '/main/public/index.php';
-
-async function mainWindow(page: Page): Promise<Frame> {
-  await page.goto('/');
-  const frame = await pageFrame(page, 'index');
-  await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/Index');
-  return frame;
-}
-
-/** Moves the application to a route as an address would. */
-async function visit(frame: Frame, hash: string): Promise<void> {
-  await frame.evaluate((h) => (location.hash = h), hash);
-  await expect.poll(() => frame.evaluate(() => location.hash)).toBe(hash);
-}
 
 /** Reads the host's alert, then closes it. */
 async function dismissAlert(page: Page, text: string): Promise<void> {
@@ -22,19 +9,6 @@ async function dismissAlert(page: Page, text: string): Promise<void> {
   await expect(alert).toContainText(text);
   await alert.getByRole('button', { name: '确定' }).click();
   await expect(alert).toHaveCount(0);
-}
-
-/** The latest code texted to a number for a purpose, from the dev outbox. */
-async function smsCode(request: APIRequestContext, mobile: string, purpose: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const sent = (await (await request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string; purpose: string }[];
-      code = sent.find((s) => s.purpose === purpose)?.code ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
 }
 
 /** The month the picker opens on: the phone's current month, which the demo history leaves without records. */
