@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.ts';
+import { earningsFen, holdingRate } from './moneyFigures.ts';
 
 /**
  * Member levels by the principal a user has invested, in fen: a level is reached at its
@@ -28,15 +29,6 @@ export function memberLevel(investedFen: number): MemberLevel {
   return { level: current.level, hikeOutRate: current.hikeOutRate, stockEndFen: next.fromFen };
 }
 
-/**
- * Earnings of a repaid booking in fen: principal × (base rate + coupon rate) / 100 × term / 12,
- * rounded per booking. Repaid bookings hold everything needed, so earnings come from them
- * rather than from ledger kinds other areas may name differently.
- */
-export function bookingEarningFen(amountFen: number, baseRate: number, couponRate: number, months: number): number {
-  return Math.round((amountFen * (baseRate + couponRate) * months) / 1200);
-}
-
 export interface UserFigures {
   balanceFen: number;
   /** Principal of bookings not yet repaid (booked or confirmed). */
@@ -61,7 +53,9 @@ export function userFigures(db: Db) {
       balanceFen: Number(balance.get(userId)),
       outstandingFen: Number(outstanding.get(userId)),
       investedFen: Number(invested.get(userId)),
-      earningsFen: rows.reduce((sum, b) => sum + bookingEarningFen(b.amount_fen, b.base_rate, b.coupon_rate, b.deadline), 0),
+      // Repaid bookings hold everything needed, so earnings come from them (by the rule the capital
+      // records use) rather than from ledger kinds other areas may name differently.
+      earningsFen: rows.reduce((sum, b) => sum + earningsFen(b.amount_fen, holdingRate(b.base_rate, b.coupon_rate), b.deadline), 0),
       points: Math.max(0, Number(points.get(userId))),
     };
   };
