@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection.ts';
 import { earningsFen, holdingRate } from './moneyFigures.ts';
+import { pointsLedger } from './points.ts';
 
 /**
  * Member levels by the principal a user has invested, in fen: a level is reached at its
@@ -45,7 +46,7 @@ export function userFigures(db: Db) {
   const outstanding = db.prepare('SELECT COALESCE(SUM(amount_fen), 0) FROM bookings WHERE user_id = ? AND status IN (0, 1)').pluck();
   const invested = db.prepare('SELECT COALESCE(SUM(amount_fen), 0) FROM bookings WHERE user_id = ? AND status IN (1, 2)').pluck();
   const repaid = db.prepare('SELECT amount_fen, base_rate, coupon_rate, deadline FROM bookings WHERE user_id = ? AND status = 2');
-  const points = db.prepare('SELECT COALESCE(SUM(change), 0) FROM points_ledger WHERE user_id = ?').pluck();
+  const points = pointsLedger(db);
 
   return (userId: number): UserFigures => {
     const rows = repaid.all(userId) as { amount_fen: number; base_rate: number; coupon_rate: number; deadline: number }[];
@@ -56,7 +57,7 @@ export function userFigures(db: Db) {
       // Repaid bookings hold everything needed, so earnings come from them (by the rule the capital
       // records use) rather than from ledger kinds other areas may name differently.
       earningsFen: rows.reduce((sum, b) => sum + earningsFen(b.amount_fen, holdingRate(b.base_rate, b.coupon_rate), b.deadline), 0),
-      points: Math.max(0, Number(points.get(userId))),
+      points: Math.max(0, points.balance(userId)),
     };
   };
 }
