@@ -1,5 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { demoAccount, device, expectNotice, mainWindow, pageFrame, returning, signIn, store } from './helpers';
+import { expect, test, type Frame } from '@playwright/test';
+import { closeAlert, demoAccount, device, mainWindow, pageFrame, returning, signIn, store } from './helpers';
 
 /** The fund tab, through the tab bar. */
 async function fundTab(frame: Frame): Promise<void> {
@@ -11,14 +11,6 @@ async function openFund(frame: Frame, name: string): Promise<void> {
   await fundTab(frame);
   await frame.locator('.fund-card', { hasText: name }).getByRole('button', { name: '可预约' }).click();
   await expect(frame.locator('.booking-head h2')).toHaveText(name);
-}
-
-/** Closes the host's alert with this text. */
-async function closeAlert(page: Page, text: string): Promise<void> {
-  await expectNotice(page, text, 'alert');
-  const dialog = page.locator('[data-notice="alert"]', { hasText: text });
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 test.describe('funds', () => {

@@ -37,6 +37,18 @@ export async function expectNotice(page: Page, text: string, kind: Notice['kind'
 }
 
 /**
+ * Closes the host's alert with this text: the host logged an alert of exactly this text, the alert
+ * on screen shows it, and after "确定" no alert is left on screen.
+ */
+export async function closeAlert(page: Page, text: string): Promise<void> {
+  await expectNotice(page, text, 'alert');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(text);
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/**
  * Sets LocalStore keys in the host page before the app first loads. Only on the first load:
  * a later reload must see what the app itself stored meanwhile.
  */

@@ -1,15 +1,7 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { demoAccount, mainWindow, signIn, smsCode, visit } from './helpers';
+import { expect, test, type Frame } from '@playwright/test';
+import { closeAlert, demoAccount, mainWindow, signIn, smsCode, visit } from './helpers';
 
 const API = '/main/public/index.php';
-
-/** Reads the host's alert, then closes it. */
-async function dismissAlert(page: Page, text: string): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: '确定' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 /** The month the picker opens on: the phone's current month, which the demo history leaves without records. */
 const currentMonth = (frame: Frame) =>
@@ -67,7 +59,7 @@ test.describe('assets of the demo account', () => {
 
     await frame.getByRole('button', { name: '交易时间' }).click();
     await frame.locator('.van-picker__confirm').click();
-    await dismissAlert(page, `${await currentMonth(frame)}月暂无记录`);
+    await closeAlert(page, `${await currentMonth(frame)}月暂无记录`);
     await expect(rows).toHaveCount(all);
   });
 
@@ -107,7 +99,7 @@ test('newbie binds a card, binds it for quick payment, recharges 2 万元 and un
   await expect(frame.locator('[data-countdown]')).toHaveText(/^\d+ s$/);
   await frame.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13900000000', 'bind_card'));
   await frame.getByRole('button', { name: '立即绑定' }).click();
-  await dismissAlert(page, '操作成功');
+  await closeAlert(page, '操作成功');
   await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/User/bank_card');
   await expect(frame.locator('[data-card-no]')).toHaveText('************8901');
   await expect(frame.locator('[data-card]')).not.toContainText('6217000012345678901');
@@ -119,7 +111,7 @@ test('newbie binds a card, binds it for quick payment, recharges 2 万元 and un
   await expect(frame.locator('[data-countdown]')).toBeVisible();
   await frame.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13900000000', 'depository'));
   await frame.getByRole('button', { name: '立即绑定' }).click();
-  await dismissAlert(page, '操作成功');
+  await closeAlert(page, '操作成功');
   await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/User');
 
   await visit(frame, '#/User/recharge');
