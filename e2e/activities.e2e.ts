@@ -1,0 +1,206 @@
+import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
+import { device, expectNotice, expectOpen, pageFrame, signIn, windows } from './helpers';
+
+const API = '/main/public/index.php';
+
+/** A fresh account per journey: the activities keep their state per user, and the journeys share one server. */
+async function newUser(request: APIRequestContext): Promise<{ mobile: string; userId: string }> {
+  const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const mobile = `135${digits}`;
+  expect(await (await request.get(`${API}/login/register/ceshi`, { params: { Mobile: mobile } })).text()).toBe('1');
+  let code = '';
+  await expect
+    .poll(async () => {
+      const sent = (await (await request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string }[];
+      return (code = sent[0]?.code ?? '');
+    })
+    .toMatch(/^\d{6}$/);
+  const params = { LoginName: `a${digits}`, Password: 'abc123', Mobile: mobile, InviteCode: '', ManagerID: '', DeviceCode: 'e2e', code };
+  expect(await (await request.post(`${API}/login/register/get_register`, { params })).text()).toBe('2');
+  return { mobile, userId: '' };
+}
+
+/** Logs a fresh user in and opens a window as the start window, as the discover tab would open it. */
+async function startOn(page: Page, name: string, query = ''): Promise<{ userId: string; window: Frame }> {
+  const { mobile } = await newUser(page.request);
+  const userId = await signIn(page, mobile);
+  await page.goto(`/?${query}${query ? '&' : ''}start=${name}&params=${encodeURIComponent(JSON.stringify({ userid: userId }))}`);
+  return { userId, window: await pageFrame(page, name) };
+}
+
+const frameUrl = (page: Page, name: string) => page.locator(`iframe[data-frame="${name}"]`).evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.href ?? '');
+const frameNames = async (page: Page) => (await windows(page)).filter((w) => w.kind === 'frame').map((w) => w.name);
+/** Presses "确定" on the host's alert showing `text`. */
+async function dismiss(page: Page, text: string): Promise<void> {
+  await expectNotice(page, text, 'alert');
+  await page.locator('[data-notice="alert"]', { hasText: text }).getByRole('button', { name: '确定' }).click();
+}
+/** The tester confirms the WeChat stand-in's share. */
+const confirmWechat = (page: Page) => page.locator('[data-notice="share"]').getByRole('button', { name: '分享', exact: true }).click();
+
+test.describe('daily sign-in', () => {
+  test('signs in today, opens the make-up dialog, and reloads with the month chosen', async ({ page }) => {
+    const { userId } = await startOn(page, 'activity_xshksignin');
+    const activity = await pageFrame(page, 'calculatToolWebUrl', 'frame');
+    expect(await frameUrl(page, 'calculatToolWebUrl')).toMatch(new RegExp(`/public/activity\\.php/sign\\?device_id=[^&]+&userid=${userId}&tel_model=Pixel%205&choosed=$`));
+    await activity.getByRole('button', { name: '签到' }).click();
+    await expect(activity.locator('[data-message]')).toHaveText('签到成功');
+    await expect(activity.getByRole('button', { name: '今日已签到' })).toBeDisabled();
+
+    await activity.getByRole('button', { name: '漏签补签' }).click();
+    await expectOpen(page, 'xbqd-bq', 'frame');
+    const makeUp = await pageFrame(page, 'xbqd-bq', 'frame');
+    await expect(makeUp.getByRole('dialog', { name: '漏签补签' })).toContainText('成功投资10000.00元即可获得1次补签机会');
+    await makeUp.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => frameNames(page)).not.toContain('xbqd-bq');
+
+    await activity.getByRole('button', { name: '选择月份' }).click();
+    const chooser = await pageFrame(page, 'xbqd-choosem', 'frame');
+    await chooser.getByText('3月', { exact: true }).click();
+    await chooser.getByRole('button', { name: '确认' }).click();
+    // The event reloads the window, which embeds the page again with the month chosen.
+    await expect.poll(() => frameUrl(page, 'calculatToolWebUrl'), { timeout: 10_000 }).toMatch(/&choosed=3$/);
+    const again = await pageFrame(page, 'calculatToolWebUrl', 'frame');
+    await expect(again.getByRole('button', { name: '选择月份' })).toContainText('3月');
+    expect(await frameNames(page)).toEqual(['calculatToolWebUrl']);
+  });
+
+  test('shares through the action-button menu, with and without WeChat', async ({ page }) => {
+    const { window } = await startOn(page, 'activity_xshksignin');
+    await device(page, 'setWechatInstalled', false);
+    await window.getByRole('button', { name: '分享' }).click();
+    await page.locator('[data-notice="actionmenu"]').getByRole('button', { name: '好友' }).click();
+    await dismiss(page, '当前设备未安装微信客户端');
+    await expect(page.locator('[data-notice="share"]')).toHaveCount(0);
+
+    await device(page, 'setWechatInstalled', true);
+    // The embedded page's share button is the same menu.
+    const activity = await pageFrame(page, 'calculatToolWebUrl', 'frame');
+    await activity.getByRole('button', { name: '分享活动' }).click();
+    await page.locator('[data-notice="actionmenu"]').getByRole('button', { name: '朋友圈' }).click();
+    await expect(page.locator('[data-notice="share"]')).toContainText('分享到微信朋友圈：劲爆活动来袭!!');
+    await confirmWechat(page);
+    await dismiss(page, '分享成功');
+  });
+});
+
+test.describe('invite a friend', () => {
+  test('the invite banner opens the invite window; a chat share keeps the share frames, a timeline share closes them', async ({ page }) => {
+    const { mobile } = await newUser(page.request);
+    await signIn(page, mobile);
+    await page.goto(`/?deviceId=e2e-invite-${Date.now()}-${Math.floor(Math.random() * 1e6)}`);
+    const app = await pageFrame(page, 'index');
+    await app.getByRole('button', { name: '邀请有礼' }).click();
+    await expectOpen(page, 'activity_xshkinvite');
+    const invite = await pageFrame(page, 'activity_xshkinvite');
+    const activity = await pageFrame(page, 'calculatToolWebUrl', 'frame');
+    await expect(activity.locator('[data-invite-link]')).toHaveValue(/\/public\/mobile\.php\/User\/Register\/Register\?transfer=1&user_id=\d+$/);
+
+    await invite.getByRole('button', { name: '分享' }).click();
+    await expectOpen(page, 'activity_sclminvite_share2', 'frame');
+    const sheet = await pageFrame(page, 'activity_sclminvite_share1', 'frame');
+    await sheet.getByRole('button', { name: '微信' }).click();
+    await dismiss(page, '确认分享');
+    await expect(page.locator('[data-notice="share"]')).toContainText('分享到微信好友');
+    await confirmWechat(page);
+    await dismiss(page, '分享成功');
+    expect(await frameNames(page)).toEqual(expect.arrayContaining(['activity_sclminvite_share1', 'activity_sclminvite_share2']));
+
+    await sheet.getByRole('button', { name: '朋友圈' }).click();
+    await dismiss(page, '确认分享');
+    // Closed before WeChat opens.
+    await expect.poll(() => frameNames(page)).toEqual(['calculatToolWebUrl']);
+    await expect(page.locator('[data-notice="share"]')).toContainText('分享到微信朋友圈');
+    await confirmWechat(page);
+  });
+
+  test('the koi-fish prompt leads to the lending list variant', async ({ page }) => {
+    await startOn(page, 'activity_xshkinvite');
+    const activity = await pageFrame(page, 'calculatToolWebUrl', 'frame');
+    await activity.getByRole('button', { name: '锦鲤抽奖' }).click();
+    const koi = await pageFrame(page, 'alert_xshkkoifish', 'frame');
+    await koi.getByRole('button', { name: '去出借' }).click();
+    await expectOpen(page, 'activity_licai_hqlc');
+    const lending = await pageFrame(page, 'activity_licai_hqlc');
+    await expect(lending.locator('.lending-activity')).toBeVisible();
+  });
+});
+
+test.describe('the farm', () => {
+  test('a first-time user adopts, feeds the animal until grown, and finds the prize and its red packet', async ({ page }) => {
+    const { userId } = await startOn(page, 'pznc');
+    const adopt = await pageFrame(page, 'pznc-adoptPet', 'frame');
+    await expect(adopt.getByRole('dialog')).toContainText('欢迎加入“Pelzo农场”');
+    await adopt.getByRole('button', { name: '开启农场之旅' }).click();
+    await dismiss(page, '请选择宠物');
+    await adopt.getByRole('radio', { name: '20元投资红包' }).click();
+    await adopt.getByRole('button', { name: '开启农场之旅' }).click();
+
+    // The event reloads the farm window, which now shows the scene.
+    await expectOpen(page, 'pznc', 'frame');
+    expect(await frameUrl(page, 'pznc')).toContain(`/public/activity.php/index/index/index?userid=${userId}`);
+    let scene = await pageFrame(page, 'pznc', 'frame');
+    await expect(scene.locator('[data-growth]')).toHaveText('成长值 0/10');
+    await scene.getByRole('button', { name: '喂养' }).click();
+    await expect(scene.locator('[data-growth]')).toHaveText('成长值 5/10');
+    await scene.getByRole('button', { name: '喂养' }).click();
+    await expect(scene.locator('[data-message]')).toHaveText('饲料不足，完成任务领取饲料吧');
+
+    await scene.getByRole('button', { name: '成长值' }).click();
+    const prize = await pageFrame(page, 'pznc-prize', 'frame');
+    await expect(prize.locator('[data-growth]')).toHaveText('成长值：5/10点');
+    await expect(prize.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
+    await prize.getByRole('button', { name: '确定' }).click();
+
+    // The feed centre's share earns today's bag; the counted share reloads the farm.
+    const farm = await pageFrame(page, 'pznc');
+    await farm.getByRole('button', { name: '领取饲料' }).click();
+    const feed = await pageFrame(page, 'pznc-getfeed', 'frame');
+    await expect(feed.locator('[data-task="share"] .count')).toHaveText('0/1');
+    await feed.locator('[data-task="share"]').getByRole('button', { name: '分享' }).click();
+    await page.locator('[data-notice="actionmenu"]').getByRole('button', { name: '好友' }).click();
+    await confirmWechat(page);
+    await dismiss(page, '分享成功');
+    await expect.poll(() => frameNames(page)).toEqual(['pznc']);
+    await farm.getByRole('button', { name: '领取饲料' }).click().catch(() => undefined);
+    const feedAgain = await pageFrame(page, 'pznc-getfeed', 'frame');
+    await expect(feedAgain.locator('[data-task="share"] .count')).toHaveText('1/1');
+    await expect(feedAgain.locator('[data-task="share"] button')).toHaveClass(/grey/);
+    await feedAgain.getByRole('button', { name: '关闭' }).click();
+
+    scene = await pageFrame(page, 'pznc', 'frame');
+    await scene.getByRole('button', { name: '喂养' }).click();
+    const congratu = await pageFrame(page, 'pznc-congratu', 'frame');
+    await expect(congratu.locator('[data-prize-name]')).toHaveText('20元投资红包');
+    await expect(congratu.locator('[data-reward-note]')).toHaveText('红包奖励会稍后发放至："我的-红包"页面中，请注意查收');
+    await congratu.getByRole('button', { name: '关闭' }).click();
+
+    scene = await pageFrame(page, 'pznc', 'frame');
+    await scene.getByRole('button', { name: '规则' }).click();
+    const rules = await pageFrame(page, 'pznc-rules', 'frame');
+    await expect(rules.locator('.rules li')).toHaveCount(8);
+    await rules.getByRole('button', { name: '关闭' }).click();
+
+    await scene.getByRole('button', { name: '获奖记录' }).click();
+    const records = await pageFrame(page, 'pznc-winRecord', 'frame');
+    await expect(records.locator('.record')).toContainText('20元投资红包');
+    await expect(records.locator('.record .time')).toHaveText(/^获奖时间：\d{4}-\d{2}-\d{2}$/);
+    await records.getByRole('button', { name: '查看' }).click();
+    // The red-packet list of the wallet.
+    const main = await pageFrame(page, 'index');
+    await expect.poll(() => main.evaluate(() => location.hash)).toBe('#/User/red_packet_list');
+  });
+});
+
+test.describe('safe area', () => {
+  for (const [profile, top] of [
+    ['android', 44],
+    ['iphone-x', 78],
+  ] as const) {
+    test(`the ${profile} header puts the embedded page at ${top} px`, async ({ page }) => {
+      const { window } = await startOn(page, 'activity_xshkdraw', `device=${profile}`);
+      await expect(window.locator('[data-header]')).toHaveCSS('height', `${top}px`);
+      await expect.poll(() => page.locator('iframe[data-frame="calculatToolWebUrl"]').evaluate((el: HTMLIFrameElement) => el.style.top)).toBe(`${top}px`);
+    });
+  }
+});
