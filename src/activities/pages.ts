@@ -1,4 +1,4 @@
-import type { PageEntry } from '../pageTypes';
+import type { PageEntry } from '../platform/pageTypes';
 
 const windows = 'src/activities/windows/main.ts';
 const frames = 'src/activities/frames/main.ts';
