@@ -4,7 +4,7 @@ import { device, expectNotice, expectOpen, pageFrame, signIn, windows } from './
 const API = '/main/public/index.php';
 
 /** A fresh account per journey: the activities keep their state per user, and the journeys share one server. */
-async function newUser(request: APIRequestContext): Promise<{ mobile: string; userId: string }> {
+async function newUser(request: APIRequestContext): Promise<{ mobile: string }> {
   const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
   const mobile = `135${digits}`;
   expect(await (await request.get(`${API}/login/register/ceshi`, { params: { Mobile: mobile } })).text()).toBe('1');
@@ -17,7 +17,7 @@ async function newUser(request: APIRequestContext): Promise<{ mobile: string; us
     .toMatch(/^\d{6}$/);
   const params = { LoginName: `a${digits}`, Password: 'abc123', Mobile: mobile, InviteCode: '', ManagerID: '', DeviceCode: 'e2e', code };
   expect(await (await request.post(`${API}/login/register/get_register`, { params })).text()).toBe('2');
-  return { mobile, userId: '' };
+  return { mobile };
 }
 
 /** Logs a fresh user in and opens a window as the start window, as the discover tab would open it. */
@@ -123,6 +123,36 @@ test.describe('invite a friend', () => {
     await expectOpen(page, 'activity_licai_hqlc');
     const lending = await pageFrame(page, 'activity_licai_hqlc');
     await expect(lending.locator('.lending-activity')).toBeVisible();
+  });
+});
+
+test.describe('a shared link', () => {
+  test('registers a friend in the sharer\'s name, who then appears on the sharer\'s invite page', async ({ page, browser }) => {
+    const { userId } = await startOn(page, 'activity_xshkinvite');
+    let activity = await pageFrame(page, 'calculatToolWebUrl', 'frame');
+    const link = await activity.locator('[data-invite-link]').inputValue();
+    await expect(activity.locator('[data-friend-count]')).toHaveText('0');
+
+    // The friend opens the link in a browser of their own.
+    const friend = await browser.newPage();
+    await friend.goto(link);
+    const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+    const mobile = `137${digits}`;
+    await friend.getByPlaceholder('请输入昵称').fill(`f${digits}`);
+    await friend.getByPlaceholder('请输入手机号').fill(mobile);
+    await friend.getByRole('button', { name: '获取验证码' }).click();
+    await expect(friend.locator('[data-message]')).toHaveText('验证码已发送');
+    const sent = (await (await page.request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string }[];
+    await friend.getByPlaceholder('请输入验证码').fill(sent[0]!.code);
+    await friend.getByPlaceholder('6-16位字母或数字').fill('abc123');
+    await friend.getByRole('button', { name: '注册' }).click();
+    await expect(friend.locator('[data-message]')).toHaveText('注册成功，下载 Vantrel App 登录参加活动吧');
+    await friend.close();
+
+    await page.goto(`/?start=activity_xshkinvite&params=${encodeURIComponent(JSON.stringify({ userid: userId }))}`);
+    activity = await pageFrame(page, 'calculatToolWebUrl', 'frame');
+    await expect(activity.locator('[data-friend-count]')).toHaveText('1');
+    await expect(activity.locator('[data-friends]')).toContainText(`${mobile.slice(0, 3)}****${mobile.slice(7)}`);
   });
 });
 
