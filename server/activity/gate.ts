@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/connection.ts';
 import { fields } from '../fields.ts';
+import { textFields } from './schemas.ts';
 
 /** The invite activity's page, which the invite window embeds. */
 export const INVITE_PAGE_PATH = '/public/mobile.php/Activity/Sclminvite_2/index';
@@ -38,8 +39,7 @@ export const deviceOf = (value: string | undefined) => (value ?? '').trim().slic
 export const gateRoutes: FastifyPluginAsync = async (app) => {
   const gate = gateQueries(app.ctx.db, app.ctx.now);
 
-  app.post('/public/mobile.php/User/Center_2/activityUserInfo', async (request) => ({
+  app.post('/public/mobile.php/User/Center_2/activityUserInfo', { schema: textFields(['deviceID'], 'body') }, async (request) => ({
     user_id: gate.tiedUser(deviceOf(fields(request).deviceID)),
   }));
-
 };
