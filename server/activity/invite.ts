@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields, idField } from '../fields.ts';
-import { registrationOf } from '../main-api/login.ts';
+import { field, fields, fieldsSchema, idField } from '../fields.ts';
+import { registerFields, registrationOf } from '../main-api/login.ts';
 import { esc, sendPage } from './html.ts';
 import { deviceOf, gateQueries, INVITE_PAGE_PATH } from './gate.ts';
 import { inviteStore, maskMobile } from './inviteStore.ts';
@@ -18,7 +18,7 @@ const localDate = (s: number) => new Date(s * 1000 + 8 * 3600_000).toISOString()
 export const inviteRoutes: FastifyPluginAsync = async (app) => {
   const invites = inviteStore(app.ctx.db, app.ctx.now);
   const gate = gateQueries(app.ctx.db, app.ctx.now);
-  const registration = registrationOf(app.ctx.db, app.ctx.now, app.ctx.smsResendMs);
+  const registration = registrationOf(app);
   const base = app.prefix;
 
   app.get(INVITE_PAGE_PATH, { schema: textFields(['sub_id', 'device_id', 'user_id']) }, async (request, reply) => {
@@ -67,8 +67,9 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
     code: invites.koiEntry(idField(fields(request).user_id)) ? 1 : 0,
   }));
 
-  // The page a shared link opens: registration in the name of the sharer (`user_id`).
-  app.get(REGISTER_PAGE_PATH, { schema: textFields(['transfer', 'user_id', 'ac_id']) }, async (request, reply) => {
+  // The page a shared link opens: registration in the name of the sharer, whose `user_id` names
+  // someone other than whoever opens it (a friend, logged in nowhere).
+  app.get(REGISTER_PAGE_PATH, { schema: textFields(['transfer', 'user_id', 'ac_id']), config: { userFields: [] } }, async (request, reply) => {
     const input = fields(request);
     const inviter = invites.inviter(idField(input.user_id));
     return sendPage(reply, {
@@ -91,19 +92,24 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post(`${REGISTER_PAGE_PATH}/send_code`, { schema: textFields(['Mobile'], 'body') }, async (request) => ({
+  app.post(`${REGISTER_PAGE_PATH}/send_code`, { schema: textFields(['Mobile'], 'body'), preHandler: app.limits.smsSend }, async (request) => ({
     code: registration.sendCode(fields(request).Mobile ?? ''),
   }));
 
-  app.post(`${REGISTER_PAGE_PATH}/register`, { schema: textFields(['LoginName', 'Mobile', 'code', 'Password', 'inviter', 'ac_id'], 'body') }, async (request) => {
-    const f = fields(request);
-    const inviter = invites.inviter(idField(f.inviter));
-    // The account and the inviter's credit stand or fall together.
-    const result = app.ctx.db.transaction(() => {
-      const outcome = registration.register({ LoginName: f.LoginName ?? '', Mobile: f.Mobile ?? '', Password: f.Password ?? '', code: f.code ?? '', InviteCode: inviter?.invite_code ?? '' });
-      if (outcome.code === '2' && outcome.userId !== undefined && inviter) invites.credit(inviter.id, outcome.userId, f.ac_id ?? '');
-      return outcome.code;
-    })();
-    return { code: result };
+  app.post(
+    `${REGISTER_PAGE_PATH}/register`,
+    { schema: { body: fieldsSchema({ ...registerFields, inviter: field.id, ac_id: field.text(16) }) }, preHandler: app.limits.codeCheck },
+    async (request) => {
+      const f = fields(request);
+      const inviter = invites.inviter(idField(f.inviter));
+      const form = { LoginName: f.LoginName, Mobile: f.Mobile, Password: f.Password, code: f.code, InviteCode: inviter?.invite_code ?? '' };
+      // The account and the inviter's credit stand or fall together.
+      const code = await registration.register(form, (userId) => {
+        if (inviter) invites.credit(inviter.id, userId, f.ac_id ?? '');
+      });
+      return { code };
+    },
+  );
+};
   });
 };
