@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../test-helper.ts';
+import { sessionHeaders, testServer, type TestServer } from '../test-helper.ts';
 import { activityClient } from './testing.ts';
 
 const DRAW = '/public/mobile.php/Activity/Sclmdraw_2';
@@ -14,7 +14,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const flip = async () => (await act.post(`${DRAW}/flip`, { user_id: '1' }, 1)).json();
-const more = async () => (await server.app.inject({ method: 'POST', url: `/activity${DRAW}/more?sub_id=5&user_id=1`, headers: {} })).json();
+const more = async () => (await server.app.inject({ method: 'POST', url: `/activity${DRAW}/more?sub_id=5&user_id=1`, headers: await sessionHeaders(server, 1) })).json();
 const countAdd = async () => (await act.post(`${DRAW}/countAdd`, { sub_id: '5', user_id: '1' }, 1)).json();
 
 describe('the card draw', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../test-helper.ts';
 import { activityClient, addBooking } from './testing.ts';
+import { farmStore } from './farmStore.ts';
 
 const FARM = '/public/activity.php/index/index';
 // 2026-12-24 10:00 China time.
@@ -140,10 +141,12 @@ describe('the farm game', () => {
     expect(share.body).toContain('Pelzo农场欢迎您');
   });
 
-  it('answers empty values for an unknown or missing user', async () => {
-    expect(await call('getUserMsg', 999)).toMatchObject({ userPets: [], userPetsSucc: [] });
-    expect(await call('share', 999)).toEqual({ code: 0 });
-    expect((await call('Adopt', 999, { pets_id: '1' })).code).toBe(0);
-    expect(await (await act.get(`${FARM}/rewardList`, {}, null)).json()).toEqual([]);
+  it('answers empty values for a user who does not exist', () => {
+    const farm = farmStore(server.db, () => clock);
+    expect(farm.state('999')).toMatchObject({ userPets: [], userPetsSucc: [] });
+    expect(farm.share('999')).toBe(false);
+    expect(farm.adopt('999', '1')).toMatchObject({ ok: false });
+    expect(farm.rewards('')).toEqual([]);
+    expect(farm.enter('')).toBe(false);
   });
 });

@@ -1,12 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-<<<<<<< HEAD
-import type { Db } from '../db/connection.ts';
-import { fields } from '../fields.ts';
-import { textFields } from './schemas.ts';
-=======
 import type { Db } from '../db/types.ts';
-import { field, fieldRoute, idField } from '../fields.ts';
->>>>>>> main
+import { field, fieldRoute } from '../fields.ts';
 
 /** The invite activity's page, which the invite window embeds. */
 export const INVITE_PAGE_PATH = '/public/mobile.php/Activity/Sclminvite_2/index';
@@ -44,19 +38,7 @@ export const deviceOf = (value: string | undefined) => (value ?? '').trim().slic
 export const gateRoutes: FastifyPluginAsync = async (app) => {
   const gate = gateQueries(app.ctx.db, app.ctx.now);
 
-<<<<<<< HEAD
-  app.post('/public/mobile.php/User/Center_2/activityUserInfo', { schema: textFields(['deviceID'], 'body') }, async (request) => ({
-    user_id: gate.tiedUser(deviceOf(fields(request).deviceID)),
-  }));
-=======
   fieldRoute(app, '/public/mobile.php/User/Center_2/activityUserInfo', { fields: { deviceID: field.text(256) }, method: 'post' }, async (input) => ({
     user_id: gate.tiedUser(deviceOf(input.deviceID)),
   }));
-
-  const inviteFields = { sub_id: field.text(16), device_id: field.text(256), user_id: field.text(32) };
-  fieldRoute(app, INVITE_PAGE_PATH, { fields: inviteFields, method: 'get' }, async (input, _request, reply) => {
-    gate.tie(deviceOf(input.device_id), idField(input.user_id));
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(invitePage);
-  });
->>>>>>> main
 };

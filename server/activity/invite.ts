@@ -111,5 +111,3 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 };
-  });
-};

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../test-helper.ts';
 import { activityClient, addBooking } from './testing.ts';
 import { shownMonth } from './days.ts';
+import { signinStore } from './signinStore.ts';
 
 const SIGN = '/public/activity.php/sign';
 // 2026-03-10 23:30 China time, 15:30 UTC.
@@ -63,7 +64,7 @@ describe('the daily sign-in', () => {
     expect(await page(1)).toMatch(/class="day signed makeup" data-day="2026-03-02"/);
   });
 
-  it('refuses an unknown user', async () => {
-    expect(await sign(999)).toMatchObject({ code: 0 });
+  it('refuses a user who does not exist', () => {
+    expect(signinStore(server.db, () => clock).signToday('999')).toEqual({ ok: false, reason: 'no user' });
   });
 });
