@@ -1,9 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields, idField } from '../fields.ts';
+import { field, fieldRoute } from '../fields.ts';
 import { esc, sendPage } from './html.ts';
 import { deviceOf, gateQueries } from './gate.ts';
 import { drawStore } from './drawStore.ts';
-import { textFields } from './schemas.ts';
 
 const DRAW = '/public/mobile.php/Activity/Sclmdraw_2';
 
@@ -15,9 +14,9 @@ export const drawRoutes: FastifyPluginAsync = async (app) => {
   const gate = gateQueries(app.ctx.db, app.ctx.now);
   const base = app.prefix;
 
-  app.get(`${DRAW}/index`, { schema: textFields(['sub_id', 'transfer', 'device_id', 'user_id']) }, async (request, reply) => {
-    const input = fields(request);
-    const userId = idField(input.user_id);
+  const pageFields = { sub_id: field.text(16), transfer: field.text(16), device_id: field.text(256), user_id: field.id };
+  fieldRoute(app, `${DRAW}/index`, { method: 'get', fields: pageFields }, async (input, _request, reply) => {
+    const userId = input.user_id ?? '';
     gate.tie(deviceOf(input.device_id), userId);
     return sendPage(reply, {
       title: '翻牌抽奖',
@@ -41,21 +40,19 @@ export const drawRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post(`${DRAW}/flip`, { schema: textFields(['user_id'], 'body') }, async (request) => {
-    const result = draws.flip(idField(fields(request).user_id));
-    return result.ok ? { code: 1, prize: result.prize, left: draws.drawsLeft(idField(fields(request).user_id)) } : { code: 0, msg: result.reason === 'no user' ? '请先登录' : '抽奖次数已用完' };
+  fieldRoute(app, `${DRAW}/flip`, { method: 'post', fields: { user_id: field.id } }, async (f) => {
+    const userId = f.user_id ?? '';
+    const result = draws.flip(userId);
+    return result.ok ? { code: 1, prize: result.prize, left: draws.drawsLeft(userId) } : { code: 0, msg: result.reason === 'no user' ? '请先登录' : '抽奖次数已用完' };
   });
 
-  app.post(`${DRAW}/more`, { schema: textFields(['sub_id', 'user_id']) }, async (request) => ({
-    is_share: draws.canEarnShare(idField(fields(request).user_id)) ? '1' : '0',
-  }));
+  const bySub = { sub_id: field.text(16), user_id: field.id };
+  fieldRoute(app, `${DRAW}/more`, { method: 'post', fields: bySub }, async (f) => ({ is_share: draws.canEarnShare(f.user_id ?? '') ? '1' : '0' }));
 
-  app.post(`${DRAW}/countAdd`, { schema: textFields(['sub_id', 'user_id'], 'body') }, async (request) => ({
-    code: draws.shareChance(idField(fields(request).user_id)) ? 1 : 0,
-  }));
+  fieldRoute(app, `${DRAW}/countAdd`, { method: 'post', fields: bySub }, async (f) => ({ code: draws.shareChance(f.user_id ?? '') ? 1 : 0 }));
 
-  app.get(`${DRAW}/get_prize_record`, { schema: textFields(['user_id']) }, async (request, reply) => {
-    const prizes = draws.prizes(idField(fields(request).user_id));
+  fieldRoute(app, `${DRAW}/get_prize_record`, { method: 'get', fields: { user_id: field.id } }, async (f, _request, reply) => {
+    const prizes = draws.prizes(f.user_id ?? '');
     return sendPage(reply, {
       title: '中奖记录',
       base,

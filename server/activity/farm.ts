@@ -1,8 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields, idField } from '../fields.ts';
+import { field, fieldRoute } from '../fields.ts';
 import { farmStore } from './farmStore.ts';
 import { esc, sendPage } from './html.ts';
-import { idQuery } from './schemas.ts';
 
 const FARM = '/public/activity.php/index/index';
 
@@ -13,34 +12,34 @@ const FARM = '/public/activity.php/index/index';
 export const farmRoutes: FastifyPluginAsync = async (app) => {
   const farm = farmStore(app.ctx.db, app.ctx.now);
   const base = app.prefix;
-  const userOf = (request: Parameters<typeof fields>[0], key = 'id') => idField(fields(request)[key]);
+  const byId = { id: field.id };
 
-  app.get(`${FARM}/getUserMsg`, { schema: idQuery(['tel_model']) }, async (request) => farm.state(userOf(request)));
+  fieldRoute(app, `${FARM}/getUserMsg`, { method: 'get', fields: { ...byId, tel_model: field.text(128) } }, async (f) => farm.state(f.id ?? ''));
 
-  app.get(`${FARM}/record`, { schema: idQuery() }, async (request) => ({ code: farm.enter(userOf(request)) ? 1 : 0 }));
+  fieldRoute(app, `${FARM}/record`, { method: 'get', fields: byId }, async (f) => ({ code: farm.enter(f.id ?? '') ? 1 : 0 }));
 
-  app.get(`${FARM}/getpets`, { schema: idQuery() }, async () => farm.pets());
+  fieldRoute(app, `${FARM}/getpets`, { method: 'get', fields: byId }, async () => farm.pets());
 
-  app.get(`${FARM}/Adopt`, { schema: idQuery(['pets_id']) }, async (request) => {
-    const result = farm.adopt(userOf(request), fields(request).pets_id ?? '');
+  fieldRoute(app, `${FARM}/Adopt`, { method: 'get', fields: { ...byId, pets_id: field.text(20) } }, async (f) => {
+    const result = farm.adopt(f.id ?? '', f.pets_id ?? '');
     return result.ok ? { code: 1 } : { code: 0, msg: result.reason };
   });
 
-  app.get(`${FARM}/getfeed`, { schema: idQuery() }, async (request) => farm.tasks(userOf(request)));
+  fieldRoute(app, `${FARM}/getfeed`, { method: 'get', fields: byId }, async (f) => farm.tasks(f.id ?? ''));
 
-  app.get(`${FARM}/rewardList`, { schema: idQuery() }, async (request) => farm.rewards(userOf(request)));
+  fieldRoute(app, `${FARM}/rewardList`, { method: 'get', fields: byId }, async (f) => farm.rewards(f.id ?? ''));
 
-  app.get(`${FARM}/share`, { schema: idQuery() }, async (request) => ({ code: farm.share(userOf(request)) ? 1 : 0 }));
+  fieldRoute(app, `${FARM}/share`, { method: 'get', fields: byId }, async (f) => ({ code: farm.share(f.id ?? '') ? 1 : 0 }));
 
   // The scene's feed button: one bag of feed for the animal being raised.
-  app.post(`${FARM}/feed`, { schema: idQuery() }, async (request) => {
-    const result = farm.feed(userOf(request));
+  fieldRoute(app, `${FARM}/feed`, { method: 'post', fields: byId }, async (f) => {
+    const result = farm.feed(f.id ?? '');
     if (!result.ok) return { code: 0, msg: result.reason === 'no feed' ? '饲料不足，完成任务领取饲料吧' : '还没有正在饲养的动物' };
     return { code: 1, ...result };
   });
 
-  app.get(`${FARM}/index`, { schema: idQuery(['userid']) }, async (request, reply) => {
-    const userId = userOf(request, 'userid');
+  fieldRoute(app, `${FARM}/index`, { method: 'get', fields: { userid: field.id } }, async (f, _request, reply) => {
+    const userId = f.userid ?? '';
     farm.enter(userId);
     const state = farm.state(userId);
     const pet = state.userPets[0];
@@ -81,7 +80,7 @@ export const farmRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get(`${FARM}/sharepage`, async (_request, reply) =>
+  fieldRoute(app, `${FARM}/sharepage`, { method: 'get', fields: {} }, async (_f, _request, reply) =>
     sendPage(reply, {
       title: 'Pelzo农场欢迎您',
       base,

@@ -1,10 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fields, fieldsSchema, idField } from '../fields.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 import { registerFields, registrationOf } from '../main-api/login.ts';
 import { esc, sendPage } from './html.ts';
 import { deviceOf, gateQueries, INVITE_PAGE_PATH } from './gate.ts';
 import { inviteStore, maskMobile } from './inviteStore.ts';
-import { textFields } from './schemas.ts';
 
 export const REGISTER_PAGE_PATH = '/public/mobile.php/User/Register/Register';
 const REFERRALS_PATH = '/public/mobile.php/Activity/Sclminvite/invite';
@@ -21,8 +20,8 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
   const registration = registrationOf(app);
   const base = app.prefix;
 
-  app.get(INVITE_PAGE_PATH, { schema: textFields(['sub_id', 'device_id', 'user_id']) }, async (request, reply) => {
-    const input = fields(request);
+  const pageFields = { sub_id: field.text(16), device_id: field.text(256), user_id: field.text(32) };
+  fieldRoute(app, INVITE_PAGE_PATH, { method: 'get', fields: pageFields }, async (input, request, reply) => {
     const userId = idField(input.user_id);
     gate.tie(deviceOf(input.device_id), userId);
     const friends = invites.friends(userId);
@@ -49,8 +48,8 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get(REFERRALS_PATH, { schema: textFields(['sub_id', 'user_id']) }, async (request, reply) => {
-    const friends = invites.friends(idField(fields(request).user_id));
+  fieldRoute(app, REFERRALS_PATH, { method: 'get', fields: { sub_id: field.text(16), user_id: field.id } }, async (f, _request, reply) => {
+    const friends = invites.friends(f.user_id ?? '');
     return sendPage(reply, {
       title: '我的推荐奖励',
       base,
@@ -63,14 +62,15 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/public/mobile.php/Activity/Sclmkoifish_2/prizeProduce', { schema: textFields(['sub_id', 'user_id'], 'body') }, async (request) => ({
-    code: invites.koiEntry(idField(fields(request).user_id)) ? 1 : 0,
+  const koiFields = { sub_id: field.text(16), user_id: field.id };
+  fieldRoute(app, '/public/mobile.php/Activity/Sclmkoifish_2/prizeProduce', { method: 'post', fields: koiFields }, async (f) => ({
+    code: invites.koiEntry(f.user_id ?? '') ? 1 : 0,
   }));
 
   // The page a shared link opens: registration in the name of the sharer, whose `user_id` names
   // someone other than whoever opens it (a friend, logged in nowhere).
-  app.get(REGISTER_PAGE_PATH, { schema: textFields(['transfer', 'user_id', 'ac_id']), config: { userFields: [] } }, async (request, reply) => {
-    const input = fields(request);
+  const registerPage = { transfer: field.text(16), user_id: field.text(32), ac_id: field.text(16) };
+  fieldRoute(app, REGISTER_PAGE_PATH, { method: 'get', fields: registerPage, config: { userFields: [] } }, async (input, _request, reply) => {
     const inviter = invites.inviter(idField(input.user_id));
     return sendPage(reply, {
       title: '注册',
@@ -92,15 +92,16 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post(`${REGISTER_PAGE_PATH}/send_code`, { schema: textFields(['Mobile'], 'body'), preHandler: app.limits.smsSend }, async (request) => ({
-    code: registration.sendCode(fields(request).Mobile ?? ''),
+  fieldRoute(app, `${REGISTER_PAGE_PATH}/send_code`, { method: 'post', fields: { Mobile: field.text(32) }, preHandler: app.limits.smsSend }, async (f) => ({
+    code: registration.sendCode(f.Mobile ?? ''),
   }));
 
-  app.post(
+  // The friend registering names the inviter by `inviter`, a field of no session.
+  fieldRoute(
+    app,
     `${REGISTER_PAGE_PATH}/register`,
-    { schema: { body: fieldsSchema({ ...registerFields, inviter: field.id, ac_id: field.text(16) }) }, preHandler: app.limits.codeCheck },
-    async (request) => {
-      const f = fields(request);
+    { method: 'post', fields: { ...registerFields, inviter: field.text(32), ac_id: field.text(16) }, preHandler: app.limits.codeCheck },
+    async (f) => {
       const inviter = invites.inviter(idField(f.inviter));
       const form = { LoginName: f.LoginName, Mobile: f.Mobile, Password: f.Password, code: f.code, InviteCode: inviter?.invite_code ?? '' };
       // The account and the inviter's credit stand or fall together.

@@ -1,10 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields, idField } from '../fields.ts';
+import { field, fieldRoute } from '../fields.ts';
 import { daysInMonth, pad2, shownMonth } from './days.ts';
 import { sendPage } from './html.ts';
 import { gateQueries, deviceOf } from './gate.ts';
 import { signinStore } from './signinStore.ts';
-import { textFields } from './schemas.ts';
 
 export const SIGN_PAGE_PATH = '/public/activity.php/sign';
 
@@ -16,9 +15,9 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
   const gate = gateQueries(app.ctx.db, app.ctx.now);
   const base = app.prefix;
 
-  app.get(SIGN_PAGE_PATH, { schema: textFields(['device_id', 'userid', 'tel_model', 'choosed']) }, async (request, reply) => {
-    const input = fields(request);
-    const userId = idField(input.userid);
+  const pageFields = { device_id: field.text(256), userid: field.id, tel_model: field.text(128), choosed: field.text(16) };
+  fieldRoute(app, SIGN_PAGE_PATH, { method: 'get', fields: pageFields }, async (input, _request, reply) => {
+    const userId = input.userid ?? '';
     gate.tie(deviceOf(input.device_id), userId);
     const { year, month } = shownMonth(input.choosed, app.ctx.now());
     const today = signs.today();
@@ -58,15 +57,14 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post(`${SIGN_PAGE_PATH}/sign_in`, { schema: textFields(['userid'], 'body') }, async (request) => {
-    const result = signs.signToday(idField(fields(request).userid));
+  fieldRoute(app, `${SIGN_PAGE_PATH}/sign_in`, { method: 'post', fields: { userid: field.id } }, async (f) => {
+    const result = signs.signToday(f.userid ?? '');
     if (result.ok) return { code: 1, msg: '签到成功' };
     return { code: 0, msg: result.reason === 'signed already' ? '今日已签到' : '请先登录' };
   });
 
-  app.post(`${SIGN_PAGE_PATH}/make_up`, { schema: textFields(['userid', 'day'], 'body') }, async (request) => {
-    const f = fields(request);
-    const result = signs.makeUp(idField(f.userid), f.day ?? '');
+  fieldRoute(app, `${SIGN_PAGE_PATH}/make_up`, { method: 'post', fields: { userid: field.id, day: field.text(10) } }, async (f) => {
+    const result = signs.makeUp(f.userid ?? '', f.day ?? '');
     if (result.ok) return { code: 1, msg: '补签成功' };
     const messages = { 'no user': '请先登录', 'signed already': '这一天已签到', 'not a missed day': '只能补签以前漏签的日期', 'no make-up chance': '暂无补签机会' };
     return { code: 0, msg: messages[result.reason] };
