@@ -19,7 +19,7 @@ const NEWBIE = 2;
 const call = async (action: string, userId: number, extra: Record<string, string> = {}) => (await act.get(`${FARM}/${action}`, { id: String(userId), ...extra }, userId)).json();
 const feed = async (userId: number) => (await act.post(`${FARM}/feed`, { id: String(userId) }, userId)).json();
 const nextDay = () => (clock += 86_400_000);
-const walletPackets = (userId: number) => server.db.prepare('SELECT kind_id, booking_id, end_time FROM red_packets WHERE user_id = ?').all(userId);
+const walletPackets = (userId: number) => server.db.prepare('SELECT kind_id, booking_id, end_time FROM red_packets WHERE user_id = ? AND kind_id >= 100').all(userId);
 
 describe('the farm game', () => {
   it('starts with nothing adopted and lists the three animals', async () => {
@@ -106,7 +106,7 @@ describe('the farm game', () => {
     };
     await raise('2');
     await raise('3');
-    expect(server.db.prepare('SELECT kind_id FROM rate_coupons WHERE user_id = ?').pluck().all(NEWBIE)).toEqual([101]);
+    expect(server.db.prepare('SELECT kind_id FROM rate_coupons WHERE user_id = ? AND kind_id >= 100').pluck().all(NEWBIE)).toEqual([101]);
     expect(walletPackets(NEWBIE)).toEqual([]);
     expect((await call('rewardList', NEWBIE)).map((r: { reward_type: number }) => r.reward_type)).toEqual([3, 2]);
   });

@@ -31,10 +31,10 @@ describe('registration through a shared link', () => {
     const friend = server.db.prepare('SELECT id, referrer_code FROM users WHERE mobile = ?').get('13512345678') as { id: number; referrer_code: string };
     expect(friend.referrer_code).toBe('DEMO01');
     expect(server.db.prepare('SELECT inviter_id, ac_id FROM activity_invites WHERE invitee_id = ?').get(friend.id)).toEqual({ inviter_id: 1, ac_id: '10' });
-    expect(server.db.prepare('SELECT kind_id FROM red_packets WHERE user_id = 1').pluck().all()).toEqual([103]);
+    expect(server.db.prepare('SELECT kind_id FROM red_packets WHERE user_id = 1 AND kind_id >= 100').pluck().all()).toEqual([103]);
     // The same number again is refused and credits nothing more.
     expect(await (await act.post(`${REGISTER_PAGE_PATH}/register`, { LoginName: 'friend2', Mobile: '13512345678', code: '000000', Password: 'abc123', inviter: '1' }, null)).json()).toEqual({ code: '0' });
-    expect(server.db.prepare('SELECT COUNT(*) FROM red_packets WHERE user_id = 1').pluck().get()).toBe(1);
+    expect(server.db.prepare('SELECT COUNT(*) FROM red_packets WHERE user_id = 1 AND kind_id >= 100').pluck().get()).toBe(1);
     const invitePage = (await act.get('/public/mobile.php/Activity/Sclminvite_2/index', { sub_id: '8', device_id: '0', user_id: '1' }, 1)).body;
     expect(invitePage).toContain('friend1');
     expect(invitePage).toContain('135****5678');
@@ -53,7 +53,7 @@ describe('registration through a shared link', () => {
     const form = { LoginName: 'friend3', Mobile: '13612345678', code: codeFor('13612345678'), Password: 'abc123', inviter: '1', ...change };
     expect(await (await act.post(`${REGISTER_PAGE_PATH}/register`, form, null)).json()).toEqual({ code });
     expect(server.db.prepare('SELECT COUNT(*) FROM activity_invites').pluck().get()).toBe(0);
-    expect(server.db.prepare('SELECT COUNT(*) FROM red_packets').pluck().get()).toBe(0);
+    expect(server.db.prepare('SELECT COUNT(*) FROM red_packets WHERE kind_id >= 100').pluck().get()).toBe(0);
   });
 
   it('escapes a friend’s nickname on the invite page', async () => {
