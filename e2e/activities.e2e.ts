@@ -157,7 +157,7 @@ test.describe('a shared link', () => {
 });
 
 test.describe('the farm', () => {
-  test('a first-time user adopts, feeds the animal until grown, and finds the prize and its red packet', async ({ page }) => {
+  test('a first-time user adopts, feeds the animal until grown, sees the prize, and its record opens the red-packet list', async ({ page }) => {
     const { userId } = await startOn(page, 'pznc');
     const adopt = await pageFrame(page, 'pznc-adoptPet', 'frame');
     await expect(adopt.getByRole('dialog')).toContainText('欢迎加入“Pelzo农场”');
