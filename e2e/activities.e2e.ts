@@ -56,7 +56,8 @@ test.describe('daily sign-in', () => {
 
     await activity.getByRole('button', { name: '选择月份' }).click();
     const chooser = await pageFrame(page, 'xbqd-choosem', 'frame');
-    await chooser.getByText('3月', { exact: true }).click();
+    // The wheel starts on this month; a tap on a month turns the wheel to it (scrolled out of sight here).
+    await chooser.getByText('3月', { exact: true }).dispatchEvent('click');
     await chooser.getByRole('button', { name: '确认' }).click();
     // The event reloads the window, which embeds the page again with the month chosen.
     await expect.poll(() => frameUrl(page, 'calculatToolWebUrl'), { timeout: 10_000 }).toMatch(/&choosed=3$/);

@@ -88,6 +88,17 @@ describe('the month chooser', () => {
     expect(fake.closed).toEqual([{ kind: 'frame', name: '' }]);
   });
 
+  it('starts on the month chosen before', async () => {
+    fake.localStore.setItem('choosed', '"5"');
+    wrapper = mount(MonthChooser, { attachTo: document.body });
+    fake.fireReady();
+    await flushPromises();
+    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
+    await flushPromises();
+    expect(fake.localStore.getItem('choosed')).toBe('"5"');
+    expect(fake.sentEvents).toHaveLength(1);
+  });
+
   it('changes nothing when cancelled', async () => {
     wrapper = mount(MonthChooser, { attachTo: document.body });
     fake.fireReady();
