@@ -64,6 +64,8 @@ test.describe('daily sign-in', () => {
     const again = await pageFrame(page, 'calculatToolWebUrl', 'frame');
     await expect(again.getByRole('button', { name: '选择月份' })).toContainText('3月');
     expect(await frameNames(page)).toEqual(['calculatToolWebUrl']);
+    // Every operation the page called is one its window offers.
+    expect(await device(page, 'bridgeRefusals')).toEqual([]);
   });
 
   test('shares through the action-button menu, with and without WeChat', async ({ page }) => {
@@ -124,6 +126,7 @@ test.describe('invite a friend', () => {
     await expectOpen(page, 'activity_licai_hqlc');
     const lending = await pageFrame(page, 'activity_licai_hqlc');
     await expect(lending.locator('.lending-activity')).toBeVisible();
+    expect(await device(page, 'bridgeRefusals')).toEqual([]);
   });
 });
 
@@ -220,6 +223,7 @@ test.describe('the farm', () => {
     // The red-packet list of the wallet.
     const main = await pageFrame(page, 'index');
     await expect.poll(() => main.evaluate(() => location.hash)).toBe('#/User/red_packet_list');
+    expect(await device(page, 'bridgeRefusals')).toEqual([]);
   });
 });
 
