@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { activityPagePath, registerPath, type AddressInput } from './addresses';
 import { headerInset } from './layout';
+import { pageNameOf } from './pageKit';
 import { shareEntries } from './share/entries';
 
 const input = (over: Partial<AddressInput> = {}): AddressInput => ({ userId: '12', deviceId: 'phone-1', model: 'Pixel 5', choosed: '', ...over });
@@ -55,5 +56,16 @@ describe('header inset', () => {
     ['a text', { bottom: 'x' as unknown as number }, 0],
   ])('%s gives %s px', (_what, area, px) => {
     expect(headerInset(area)).toBe(px);
+  });
+});
+
+describe('the page a document is', () => {
+  it.each([
+    ['/pages/activity_xshksignin.html', 'activity_xshksignin'],
+    ['/pages/pznc-adoptPet0.html', 'pznc-adoptPet0'],
+    ['/base/pages/xbqd-bq.html', 'xbqd-bq'],
+    ['/index.html', ''],
+  ])('%s is %s', (path, name) => {
+    expect(pageNameOf(path)).toBe(name);
   });
 });
