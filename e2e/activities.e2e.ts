@@ -161,7 +161,7 @@ test.describe('a shared link', () => {
 });
 
 test.describe('the farm', () => {
-  test('a first-time user adopts, feeds the animal until grown, sees the prize, and its record opens the red-packet list', async ({ page }) => {
+  test('a first-time user adopts, feeds the animal until grown, sees the prize, and finds its red packet in the wallet', async ({ page }) => {
     const { userId } = await startOn(page, 'pznc');
     const adopt = await pageFrame(page, 'pznc-adoptPet', 'frame');
     await expect(adopt.getByRole('dialog')).toContainText('欢迎加入“Pelzo农场”');
@@ -224,6 +224,11 @@ test.describe('the farm', () => {
     const main = await pageFrame(page, 'index');
     await expect.poll(() => main.evaluate(() => location.hash)).toBe('#/User/red_packet_list');
     expect(await device(page, 'bridgeRefusals')).toEqual([]);
+
+    // The red packet is in the wallet: the booking of a fund offers it.
+    const offer = (await (await page.request.get(`${API}/fund/purchase/buy_fund_msg`, { params: { user_id: userId, id: '2' } })).json()) as unknown[];
+    const packets = offer[2] as { redpackage_config: { Name: string; Amount: string }; redpackage_from?: { Content: string } }[];
+    expect(packets).toEqual([expect.objectContaining({ redpackage_config: expect.objectContaining({ Name: 'Pelzo农场红包' }), redpackage_from: { Content: 'Pelzo农场：小鸡成年奖励' } })]);
   });
 });
 
