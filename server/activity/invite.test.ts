@@ -20,7 +20,9 @@ async function registerFriend(mobile: string, name: string, inviter: string, acI
 
 describe('registration through a shared link', () => {
   it('shows the registration page in the sharer’s name', async () => {
+    // Opened by a friend, logged in nowhere: the sharer's user_id asks for no session.
     const page = await server.app.inject({ method: 'GET', url: `/activity${REGISTER_PAGE_PATH}?transfer=1&user_id=1&ac_id=10` });
+    expect(page.statusCode).toBe(200);
     expect(page.body).toContain('data-activity-page="register"');
     expect(page.body).toContain('"inviter":"1"');
     expect(page.body).toContain('"acId":"10"');
