@@ -130,6 +130,45 @@ test.describe('invite a friend', () => {
   });
 });
 
+test.describe('card draw', () => {
+  test('flips a card, earns a draw by sharing from the prompt, and lists the prizes in the records window', async ({ page }) => {
+    const { window } = await startOn(page, 'activity_xshkdraw');
+    const activity = await pageFrame(page, 'calculatToolWebUrl', 'frame');
+    await expect(activity.locator('[data-draws]')).toHaveText('1');
+    await activity.getByRole('button', { name: '翻开第1张牌' }).click();
+    await expect(activity.locator('[data-draws]')).toHaveText('0');
+    await activity.getByRole('button', { name: '翻开第2张牌' }).click();
+    await expect(activity.locator('[data-message]')).toHaveText('抽奖次数已用完');
+
+    // "更多": the prompt; its share picture counts the share and opens the share frames.
+    await window.getByRole('button', { name: '更多' }).click();
+    const prompt = await pageFrame(page, 'alert_xshkdraw', 'frame');
+    expect((await windows(page)).find((w) => w.name === 'alert_xshkdraw')?.params).toMatchObject({ name: 'test', userid: expect.any(String) });
+    await prompt.getByRole('button', { name: '分享活动' }).click();
+    const sheet = await pageFrame(page, 'activity_sclmdraw_share1', 'frame');
+    await sheet.getByRole('button', { name: '朋友圈' }).click();
+    await dismiss(page, '确认分享');
+    await expect.poll(() => frameNames(page)).toEqual(['calculatToolWebUrl', 'alert_xshkdraw']);
+    await confirmWechat(page);
+    // The pair closed itself before the share; its result may still be told.
+    await page.waitForTimeout(300);
+    for (const alert of await page.locator('[data-notice="alert"]').all()) await alert.getByRole('button', { name: '确定' }).click();
+    await prompt.getByRole('button', { name: '关闭' }).click();
+
+    const again = await pageFrame(page, 'calculatToolWebUrl', 'frame');
+    await again.evaluate(() => location.reload());
+    const reloaded = await pageFrame(page, 'calculatToolWebUrl', 'frame');
+    await expect(reloaded.locator('[data-draws]')).toHaveText('1');
+    await reloaded.getByRole('button', { name: '翻开第3张牌' }).click();
+    await expect(reloaded.locator('[data-draws]')).toHaveText('0');
+    await reloaded.getByRole('button', { name: '中奖记录' }).click();
+    await expectOpen(page, 'fp_zjjl');
+    const records = page.frameLocator('iframe[data-frame="calculatToolWebUrl"][data-in-window="fp_zjjl"]');
+    await expect(records.locator('[data-prizes] li')).toHaveCount(2);
+    expect(await device(page, 'bridgeRefusals')).toEqual([]);
+  });
+});
+
 test.describe('a shared link', () => {
   test('registers a friend in the sharer\'s name, who then appears on the sharer\'s invite page', async ({ page, browser }) => {
     const { userId } = await startOn(page, 'activity_xshkinvite');
