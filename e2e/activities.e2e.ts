@@ -28,7 +28,11 @@ async function startOn(page: Page, name: string, query = ''): Promise<{ userId: 
   return { userId, window: await pageFrame(page, name) };
 }
 
-const frameUrl = (page: Page, name: string) => page.locator(`iframe[data-frame="${name}"]`).evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.href ?? '');
+/** The address a frame's document has now (the activity pages are of another origin: asked of the browser, not the page). */
+async function frameUrl(page: Page, name: string): Promise<string> {
+  const handle = await page.waitForSelector(`iframe[data-frame="${name}"]`, { state: 'attached' });
+  return (await handle.contentFrame())?.url() ?? '';
+}
 const frameNames = async (page: Page) => (await windows(page)).filter((w) => w.kind === 'frame').map((w) => w.name);
 /** Presses "确定" on the host's alert showing `text`. */
 async function dismiss(page: Page, text: string): Promise<void> {
@@ -132,7 +136,7 @@ test.describe('invite a friend', () => {
 
 test.describe('card draw', () => {
   test('flips a card, earns a draw by sharing from the prompt, and lists the prizes in the records window', async ({ page }) => {
-    const { window } = await startOn(page, 'activity_xshkdraw');
+    const { window, userId } = await startOn(page, 'activity_xshkdraw');
     const activity = await pageFrame(page, 'calculatToolWebUrl', 'frame');
     await expect(activity.locator('[data-draws]')).toHaveText('1');
     await activity.getByRole('button', { name: '翻开第1张牌' }).click();
@@ -155,13 +159,14 @@ test.describe('card draw', () => {
     for (const alert of await page.locator('[data-notice="alert"]').all()) await alert.getByRole('button', { name: '确定' }).click();
     await prompt.getByRole('button', { name: '关闭' }).click();
 
-    const again = await pageFrame(page, 'calculatToolWebUrl', 'frame');
-    await again.evaluate(() => location.reload());
+    // The window opened again shows the draw the share earned.
+    await page.goto(`/?start=activity_xshkdraw&params=${encodeURIComponent(JSON.stringify({ userid: userId }))}`);
     const reloaded = await pageFrame(page, 'calculatToolWebUrl', 'frame');
     await expect(reloaded.locator('[data-draws]')).toHaveText('1');
     await reloaded.getByRole('button', { name: '翻开第3张牌' }).click();
     await expect(reloaded.locator('[data-draws]')).toHaveText('0');
     await reloaded.getByRole('button', { name: '中奖记录' }).click();
+    await expect.poll(() => device(page, 'bridgeRefusals')).toEqual([]);
     await expectOpen(page, 'fp_zjjl');
     const records = page.frameLocator('iframe[data-frame="calculatToolWebUrl"][data-in-window="fp_zjjl"]');
     await expect(records.locator('[data-prizes] li')).toHaveCount(2);
@@ -204,6 +209,8 @@ test.describe('the farm', () => {
     const { userId } = await startOn(page, 'pznc');
     const adopt = await pageFrame(page, 'pznc-adoptPet', 'frame');
     await expect(adopt.getByRole('dialog')).toContainText('欢迎加入“Pelzo农场”');
+    // The pets' pictures come from the activity server.
+    await expect.poll(() => adopt.locator('.pet img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await adopt.getByRole('button', { name: '开启农场之旅' }).click();
     await dismiss(page, '请选择宠物');
     await adopt.getByRole('radio', { name: '20元投资红包' }).click();

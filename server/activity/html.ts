@@ -5,10 +5,6 @@ export function esc(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
 
-/** JSON for a data block inside the page: "<" never appears, so no text can close the block. */
-function dataJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
-}
 
 export interface ActivityPage {
   title: string;
@@ -18,7 +14,7 @@ export interface ActivityPage {
   body: string;
   /** Page script under public/js/, run after the bridge. */
   script?: string;
-  /** Values the page script reads from the data block. */
+  /** Values the page script reads from the body's `data-page` (no inline script: the policy forbids it). */
   data?: unknown;
 }
 
@@ -33,9 +29,8 @@ export function renderPage(p: ActivityPage): string {
 <title>${esc(p.title)}</title>
 <link rel="stylesheet" href="${esc(p.base)}/public/css/activity.css">
 </head>
-<body>
+<body data-page="${esc(JSON.stringify({ base: p.base, ...((p.data as object) ?? {}) }))}">
 ${p.body}
-<script type="application/json" id="page-data">${dataJson({ base: p.base, ...((p.data as object) ?? {}) })}</script>
 <script src="${esc(js)}/vantrel-bridge.js"></script>
 <script src="${esc(js)}/activity.js"></script>
 ${p.script ? `<script src="${esc(js)}/${esc(p.script)}"></script>` : ''}

@@ -30,3 +30,11 @@ export function addBooking(server: TestServer, userId: number, yuan: number, sta
       .run(userId, yuan * 100, yuan * 100, status, at, at + 180 * 86_400).lastInsertRowid,
   );
 }
+
+/** The values a page hands its script (the body's `data-page`), read back as the browser reads them. */
+export function pageData(body: string): Record<string, unknown> {
+  const match = /<body data-page="([^"]*)">/.exec(body);
+  if (!match) return {};
+  const text = match[1]!.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+  return JSON.parse(text) as Record<string, unknown>;
+}

@@ -9,6 +9,9 @@ import GetFeedFrame from './GetFeedFrame.vue';
 import PrizeFrame from './PrizeFrame.vue';
 import CongratuFrame from './CongratuFrame.vue';
 import WinRecordFrame from './WinRecordFrame.vue';
+import { config } from '../../shell/config';
+
+const ACT = config.ActivityBaseUrl;
 
 const pets = [
   { id: 1, pups_img: 'public/farm/chick.svg', gray_img: 'public/farm/chick-gray.svg', reward_name: '20元投资红包' },
@@ -63,7 +66,7 @@ describe('the farm window', () => {
     await show(FarmWindow);
     expect(fake.lastRequest('/record')).toMatchObject({ fields: { id: '12' } });
     expect(frames()).toEqual([
-      { name: 'pznc', page: '/activity/public/activity.php/index/index/index?userid=12', rect: { x: 0, y: 56 + 34, w: 'auto', h: 'auto' }, bgColor: '#fff', zoom: true, bounces: false, scrollBars: true, progress: true, pageParams: { name: 'pznc' } },
+      { name: 'pznc', page: `${ACT}/public/activity.php/index/index/index?userid=12`, rect: { x: 0, y: 56 + 34, w: 'auto', h: 'auto' }, bgColor: '#fff', zoom: true, bounces: false, scrollBars: true, progress: true, pageParams: { name: 'pznc' } },
     ]);
     expect(wrapper!.find('h1').text()).toBe('Pelzo农场');
   });
@@ -141,7 +144,7 @@ describe('adoption', () => {
     fake.respond('getUserMsg', { reply: { userPets: [], userPetsSucc: [raised(1), raised(3, 3)] } });
     await show(AdoptFrame, { next: true });
     const images = wrapper!.findAll('.pet img').map((i) => i.attributes('src'));
-    expect(images).toEqual(['/activity/public/farm/chick-gray.svg', '/activity/public/farm/rabbit.svg', '/activity/public/farm/pig-gray.svg']);
+    expect(images).toEqual([`${ACT}/public/farm/chick-gray.svg`, `${ACT}/public/farm/rabbit.svg`, `${ACT}/public/farm/pig-gray.svg`]);
     expect(wrapper!.findAll('[role="radio"]').map((r) => r.attributes('disabled') !== undefined)).toEqual([true, false, true]);
     await wrapper!.findAll('.pet-caption')[0]!.trigger('click');
     await button('开启农场之旅').trigger('click');
@@ -186,7 +189,7 @@ describe('prize progress and congratulation', () => {
     await show(PrizeFrame);
     expect(wrapper!.find('[data-growth]').text()).toBe('成长值：5/15点');
     expect(wrapper!.find('.fill').attributes('style')).toContain('width: 33.33%');
-    expect(wrapper!.find('.farm-prize').attributes('src')).toBe('/activity/public/farm/p.svg');
+    expect(wrapper!.find('.farm-prize').attributes('src')).toBe(`${ACT}/public/farm/p.svg`);
   });
 
   it('leaves out the prize and the progress text when the reply lists none', async () => {
@@ -205,7 +208,7 @@ describe('prize progress and congratulation', () => {
     await show(CongratuFrame);
     const latest = list[list.length - 1]!;
     expect(wrapper!.find('[data-prize-name]').text()).toBe(latest.reward_name);
-    expect(wrapper!.find('.farm-prize').attributes('src')).toBe(`/activity/public/farm/prize-${latest.pets_id}.svg`);
+    expect(wrapper!.find('.farm-prize').attributes('src')).toBe(`${ACT}/public/farm/prize-${latest.pets_id}.svg`);
     expect(wrapper!.find('[data-reward-note]').exists() ? wrapper!.find('[data-reward-note]').text() : null).toBe(note);
     await button('选择其他动物').trigger('click');
     await flushPromises();

@@ -5,6 +5,9 @@ import ShareSheetFrame from './ShareSheetFrame.vue';
 import ShareBarFrame from './ShareBarFrame.vue';
 import { farmShareCounted, shareByActionMenu } from './share';
 import type { SharePair } from './entries';
+import { config } from '../../shell/config';
+
+const ACT = config.ActivityBaseUrl;
 
 let fake: FakeContainer;
 let wrapper: VueWrapper | null = null;
@@ -63,7 +66,7 @@ describe('the share frames', () => {
         apiKey: 'wx0000000000000000',
         title: '劲爆活动来袭!!',
         thumb: `wgt/share_${pair}.jpg`,
-        contentUrl: '/activity/public/mobile.php/User/Register/Register?transfer=1&user_id=12',
+        contentUrl: `${ACT}/public/mobile.php/User/Register/Register?transfer=1&user_id=12`,
       }),
     ]);
     expect(fake.texts('alert')).toEqual(['确认分享', '分享成功']);
@@ -121,7 +124,7 @@ describe('the action-button menu', () => {
     fake.shareAnswer = answer;
     shareByActionMenu('signin', '', fake);
     await choose(index);
-    expect(fake.shares).toEqual([expect.objectContaining({ scene, thumb: 'wgt/share_signin.jpg', contentUrl: '/activity/public/mobile.php/User/Register/Register?transfer=1&user_id=&ac_id=10' })]);
+    expect(fake.shares).toEqual([expect.objectContaining({ scene, thumb: 'wgt/share_signin.jpg', contentUrl: `${ACT}/public/mobile.php/User/Register/Register?transfer=1&user_id=&ac_id=10` })]);
     expect(fake.texts('alert')).toEqual([alert]);
     expect(fake.requests).toEqual([]);
   });
@@ -136,7 +139,7 @@ describe('the action-button menu', () => {
     fake.respond('/index/index/share', answer);
     shareByActionMenu('farm', '12', fake);
     await choose(1);
-    expect(fake.shares).toEqual([expect.objectContaining({ title: 'Pelzo农场欢迎您', contentUrl: '/activity/public/activity.php/index/index/sharepage' })]);
+    expect(fake.shares).toEqual([expect.objectContaining({ title: 'Pelzo农场欢迎您', contentUrl: `${ACT}/public/activity.php/index/index/sharepage` })]);
     expect(fake.lastRequest('/index/index/share')).toMatchObject({ method: 'get', path: '/activity/public/activity.php/index/index/share?id=12' });
     expect(fake.sentEvents).toEqual(counted ? [{ name: 'pznc', value: { state: 'no' } }] : []);
     expect(closedFrames()).toEqual(counted ? ['pznc-getfeed'] : []);

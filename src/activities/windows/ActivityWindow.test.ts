@@ -4,6 +4,9 @@ import { installFakeContainer, type FakeContainer } from '../../shell/testing/fa
 import ActivityWindow from './ActivityWindow.vue';
 import type { ActivityWindowName } from '../addresses';
 import { pageReload } from '../pageKit';
+import { config } from '../../shell/config';
+
+const ACT = config.ActivityBaseUrl;
 
 let fake: FakeContainer;
 let wrapper: VueWrapper | null = null;
@@ -37,7 +40,7 @@ describe('opening an activity window', () => {
     expect(frames()).toEqual([
       {
         name: 'calculatToolWebUrl',
-        page: '/activity/public/activity.php/sign?device_id=fake-device&userid=12&tel_model=iPhone X&choosed=3',
+        page: `${ACT}/public/activity.php/sign?device_id=fake-device&userid=12&tel_model=iPhone X&choosed=3`,
         rect: { x: 0, y: 44, w: 'auto', h: 'auto' },
         bgColor: '#fff',
         zoom: true,
@@ -74,7 +77,7 @@ describe('opening an activity window', () => {
     fake.pageParams = {};
     open('fp_zjjl');
     expect(fake.localStore.getItem('userid')).toBe('""');
-    expect(frames()[0]!.page).toBe('/activity/public/mobile.php/Activity/Sclmdraw_2/get_prize_record?user_id=');
+    expect(frames()[0]!.page).toBe(`${ACT}/public/mobile.php/Activity/Sclmdraw_2/get_prize_record?user_id=`);
   });
 
   it('closes itself with the back button', async () => {

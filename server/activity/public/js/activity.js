@@ -1,11 +1,11 @@
 /*
- * Shared by the activity pages: the page's data block, requests to this server, a message line,
+ * Shared by the activity pages: the page's data (the body's `data-page`), requests to this server, a message line,
  * and buttons that call an operation of the app window (`data-op`, with the user id).
  */
 (function () {
   var data = {};
   try {
-    data = JSON.parse(document.getElementById('page-data').textContent || '{}');
+    data = JSON.parse(document.body.getAttribute('data-page') || '{}');
   } catch {
     data = {};
   }
