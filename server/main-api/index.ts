@@ -11,6 +11,8 @@ import { userCentreRoutes } from './userCentre.ts';
 import { fundRoutes } from './funds.ts';
 import { projectRoutes } from './projects.ts';
 import { purchaseRoutes } from './purchase.ts';
+import { mallRoutes } from './mall.ts';
+import { addressRoutes } from './addresses.ts';
 
 /** The main API server: "/public/index.php/<module>/<group>/<action>" and pictures under "/public/". */
 export const mainApi: FastifyPluginAsync = async (app) => {
@@ -26,4 +28,6 @@ export const mainApi: FastifyPluginAsync = async (app) => {
   await app.register(fundRoutes);
   await app.register(projectRoutes);
   await app.register(purchaseRoutes);
+  await app.register(mallRoutes);
+  await app.register(addressRoutes);
 };
