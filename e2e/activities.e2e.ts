@@ -33,6 +33,17 @@ async function frameUrl(page: Page, name: string): Promise<string> {
   const handle = await page.waitForSelector(`iframe[data-frame="${name}"]`, { state: 'attached' });
   return (await handle.contentFrame())?.url() ?? '';
 }
+/** Logs a fresh user in on a phone of its own and opens an entry of the discover tab. */
+async function fromDiscover(page: Page, entry: '每日签到' | '开心农场', window: string): Promise<{ userId: string; window: Frame }> {
+  const { mobile } = await newUser(page.request);
+  const userId = await signIn(page, mobile);
+  await page.goto(`/?deviceId=e2e-${Date.now()}-${Math.floor(Math.random() * 1e6)}`);
+  const app = await pageFrame(page, 'index');
+  await app.locator('[data-tab-bar] .tab-item', { hasText: '发现' }).click();
+  await app.getByRole('button', { name: entry }).click();
+  await expectOpen(page, window);
+  return { userId, window: await pageFrame(page, window) };
+}
 const frameNames = async (page: Page) => (await windows(page)).filter((w) => w.kind === 'frame').map((w) => w.name);
 /** Presses "确定" on the host's alert showing `text`. */
 async function dismiss(page: Page, text: string): Promise<void> {
@@ -43,8 +54,8 @@ async function dismiss(page: Page, text: string): Promise<void> {
 const confirmWechat = (page: Page) => page.locator('[data-notice="share"]').getByRole('button', { name: '分享', exact: true }).click();
 
 test.describe('daily sign-in', () => {
-  test('signs in today, opens the make-up dialog, and reloads with the month chosen', async ({ page }) => {
-    const { userId } = await startOn(page, 'activity_xshksignin');
+  test('from the discover tab: signs in today, opens the make-up dialog, and reloads with the month chosen', async ({ page }) => {
+    const { userId } = await fromDiscover(page, '每日签到', 'activity_xshksignin');
     const activity = await pageFrame(page, 'calculatToolWebUrl', 'frame');
     expect(await frameUrl(page, 'calculatToolWebUrl')).toMatch(new RegExp(`/public/activity\\.php/sign\\?device_id=[^&]+&userid=${userId}&tel_model=Pixel%205&choosed=$`));
     await activity.getByRole('button', { name: '签到' }).click();
@@ -205,8 +216,8 @@ test.describe('a shared link', () => {
 });
 
 test.describe('the farm', () => {
-  test('a first-time user adopts, feeds the animal until grown, sees the prize, and finds its red packet in the wallet', async ({ page }) => {
-    const { userId } = await startOn(page, 'pznc');
+  test('a first-time user from the discover tab adopts, feeds the animal until grown, sees the prize, and finds its red packet in the wallet', async ({ page }) => {
+    const { userId } = await fromDiscover(page, '开心农场', 'pznc');
     const adopt = await pageFrame(page, 'pznc-adoptPet', 'frame');
     await expect(adopt.getByRole('dialog')).toContainText('欢迎加入“Pelzo农场”');
     // The pets' pictures come from the activity server.
