@@ -176,6 +176,10 @@ test.describe('card draw', () => {
     await expect(reloaded.locator('[data-draws]')).toHaveText('1');
     await reloaded.getByRole('button', { name: '翻开第3张牌' }).click();
     await expect(reloaded.locator('[data-draws]')).toHaveText('0');
+    // A page that reloads itself still reaches its window.
+    await reloaded.evaluate(() => location.reload());
+    await reloaded.waitForLoadState('domcontentloaded');
+    await expect(reloaded.locator('[data-draws]')).toHaveText('0');
     await reloaded.getByRole('button', { name: '中奖记录' }).click();
     await expect.poll(() => device(page, 'bridgeRefusals')).toEqual([]);
     await expectOpen(page, 'fp_zjjl');
