@@ -3,6 +3,7 @@ import { testServer, type TestServer } from '../test-helper.ts';
 import { activityClient, addBooking } from './testing.ts';
 import { shownMonth } from './days.ts';
 import { signinStore } from './signinStore.ts';
+import { clearMoneyHistory } from '../db/seeds/money.ts';
 
 const SIGN = '/public/activity.php/sign';
 // 2026-03-10 23:30 China time, 15:30 UTC.
@@ -12,6 +13,8 @@ let act: ReturnType<typeof activityClient>;
 beforeEach(async () => {
   clock = Date.UTC(2026, 2, 10, 15, 30, 0);
   server = await testServer({ now: () => clock });
+  // Make-up chances count the demo account's bookings: start from none.
+  clearMoneyHistory(server.db);
   act = activityClient(server);
 });
 afterEach(() => server.close());
