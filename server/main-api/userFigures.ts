@@ -40,9 +40,15 @@ export interface UserFigures {
   points: number;
 }
 
+/** A user's available balance in fen: the sum of the capital ledger's entries. */
+export function capitalBalance(db: Db): (userId: number) => number {
+  const sum = db.prepare('SELECT COALESCE(SUM(amount_fen), 0) FROM capital_ledger WHERE user_id = ?').pluck();
+  return (userId) => Number(sum.get(userId));
+}
+
 /** The money and points figures of one user, read from the ledgers and bookings. */
 export function userFigures(db: Db) {
-  const balance = db.prepare('SELECT COALESCE(SUM(amount_fen), 0) FROM capital_ledger WHERE user_id = ?').pluck();
+  const balance = capitalBalance(db);
   const outstanding = db.prepare('SELECT COALESCE(SUM(amount_fen), 0) FROM bookings WHERE user_id = ? AND status IN (0, 1)').pluck();
   const invested = db.prepare('SELECT COALESCE(SUM(amount_fen), 0) FROM bookings WHERE user_id = ? AND status IN (1, 2)').pluck();
   const repaid = db.prepare('SELECT amount_fen, base_rate, coupon_rate, deadline FROM bookings WHERE user_id = ? AND status = 2');
@@ -51,7 +57,7 @@ export function userFigures(db: Db) {
   return (userId: number): UserFigures => {
     const rows = repaid.all(userId) as { amount_fen: number; base_rate: number; coupon_rate: number; deadline: number }[];
     return {
-      balanceFen: Number(balance.get(userId)),
+      balanceFen: balance(userId),
       outstandingFen: Number(outstanding.get(userId)),
       investedFen: Number(invested.get(userId)),
       // Repaid bookings hold everything needed, so earnings come from them (by the rule the capital
