@@ -4,7 +4,9 @@
  * - the start: until the home screen shows its data (the first banner picture decoded and the
  *   first news row painted), the layout shift on the way, and the script and style it loads;
  * - a blank page of the same server, the yardstick;
- * - the heavy screens of `screens.ts`: from the tap until the screen is painted with its data.
+ * - the heavy screens of `screens.ts`: from the tap until the screen is painted with its data;
+ * - the home endpoint under a login flood (10 connections of wrong passwords), with the login
+ *   waits on and off.
  * Writes bench/report.json (README, "Benchmark", says how to read it).
  */
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from '@playwright/test';
@@ -14,6 +16,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp } from '../server/app.ts';
 import { openDatabase } from '../server/db/connection.ts';
+import type { LimitSettings } from '../server/limits.ts';
+import type { AddressInfo } from 'node:net';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { installProbe, type ArmedPages, type BenchProbe, type ShiftRecord, type ShownCondition } from './probe.ts';
 import { timedScreens, type TimedScreen } from './screens.ts';
@@ -21,6 +25,9 @@ import { START_KEYS, startFiles, type Manifest } from '../scripts/startPreload.t
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
+const FLOOD_SECONDS = 5;
+const FLOOD_CONNECTIONS = 10;
+const HOME_CONNECTIONS = 4;
 /** After the home screen shows its data, how long the start is still watched for layout shifts. */
 const SETTLE_MS = 1000;
 const BUDGET = { homeToBlank: 3, layoutShift: 0.01, scriptGzipBytes: 55_000, styleGzipBytes: 15_000 };
@@ -286,6 +293,53 @@ try {
   rmSync(dir, { recursive: true, force: true });
 }
 
+/**
+ * For FLOOD_SECONDS, FLOOD_CONNECTIONS loops of wrong logins and HOME_CONNECTIONS loops asking the
+ * home endpoint; answers the home endpoint's rate and latencies and the logins answered.
+ */
+async function loginFlood(base: string, connections: number) {
+  const until = performance.now() + FLOOD_SECONDS * 1000;
+  const latencies: number[] = [];
+  let homeErrors = 0;
+  let logins = 0;
+  const loginLoop = async (n: number) => {
+    for (let i = 0; performance.now() < until; i += 1) {
+      await fetch(`${base}/main/public/index.php/login/index/login?LoginName=13800000000&Password=wrong${n}x${i}`).then((r) => r.text(), () => '');
+      logins += 1;
+    }
+  };
+  const homeLoop = async () => {
+    while (performance.now() < until) {
+      const started = performance.now();
+      const ok = await fetch(`${base}/main/public/index.php/index/index`, { signal: AbortSignal.timeout(2000) }).then((r) => r.ok && r.text().then(() => true), () => false);
+      if (ok) latencies.push(performance.now() - started);
+      else homeErrors += 1;
+    }
+  };
+  await Promise.all([...Array.from({ length: connections }, (_, n) => loginLoop(n)), ...Array.from({ length: HOME_CONNECTIONS }, homeLoop)]);
+  const sorted = latencies.sort((a, b) => a - b);
+  const at = (q: number) => Math.round((sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0) * 10) / 10;
+  return { homePerSecond: Math.round(latencies.length / FLOOD_SECONDS), homeP50Ms: at(0.5), homeP99Ms: at(0.99), homeErrors, loginsPerSecond: Math.round(logins / FLOOD_SECONDS) };
+}
+
+async function floodOn(limits: Partial<LimitSettings>, connections = FLOOD_CONNECTIONS) {
+  const floodDir = mkdtempSync(join(tmpdir(), 'vantrel-flood-'));
+  const floodDb = openDatabase(join(floodDir, 'flood.sqlite'));
+  const server = await buildApp({ db: floodDb, limits });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.server.address() as AddressInfo;
+  try {
+    return await loginFlood(`http://127.0.0.1:${port}`, connections);
+  } finally {
+    await server.close();
+    floodDb.close();
+    rmSync(floodDir, { recursive: true, force: true });
+  }
+}
+
+// Waits on: the usual settings. Waits off: every wrong login is hashed, which shows that hashing leaves the event loop free.
+const flood = { quiet: await floodOn({}, 0), waitsOn: await floodOn({}), waitsOff: await floodOn({ loginFreeFailures: 1e9 }) };
+
 const startSummary = summary(start, ['homeWithDataMs', 'hostPaintMs', 'layoutShift', 'scriptGzipBytes', 'styleGzipBytes', 'homeRequests']);
 const blankSummary = summary(blank, ['paintMs']);
 const homeToBlank = Math.round((startSummary.homeWithDataMs!.median / blankSummary.paintMs!.median) * 100) / 100;
@@ -312,7 +366,8 @@ const report = {
   blankPage: blankSummary,
   ratio: { homeWithDataToBlankPaint: homeToBlank },
   screens,
+  loginFlood: { seconds: FLOOD_SECONDS, connections: FLOOD_CONNECTIONS, ...flood },
   samples: { startPage: start, blankPage: blank, screens: Object.fromEntries(screenSamples) },
 };
 writeFileSync(resolve('bench/report.json'), `${JSON.stringify(report, null, 2)}\n`);
-console.log(JSON.stringify({ machine: report.machine, checks, startPage: startSummary, blankPage: blankSummary, ratio: report.ratio, screens }, null, 2));
+console.log(JSON.stringify({ machine: report.machine, checks, startPage: startSummary, blankPage: blankSummary, ratio: report.ratio, screens, loginFlood: report.loginFlood }, null, 2));
