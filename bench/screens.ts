@@ -76,5 +76,18 @@ export const timedScreens: TimedScreen[] = [
     window: 'licai_hqlc',
     shown: { texts: ['[data-item]'] },
   },
-  // user_assets (the asset ring, "我的" → "我的资产"): add a row here once its screen is on main.
+  {
+    // The "我的" tab, then the total assets line: the asset ring with its legend.
+    name: 'user_assets',
+    source: 'src/assets/overview/UserAssetsScreen.vue',
+    account: '13800000000',
+    async before(_page, index) {
+      await click('.tab-bar .tab-item', '我的')(index);
+      await waitFor(index, '[data-total]');
+      return index;
+    },
+    tap: click('.total-line'),
+    window: 'index',
+    shown: { texts: ['.assets-screen .legend-name'] },
+  },
 ];
