@@ -39,6 +39,8 @@ function writePageEntries(): Record<string, string> {
 }
 
 export default defineConfig({
+  // Every component is written with <script setup>: the options API stays out of the runtime.
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [vue(), startPreload({ html: 'index.html' })],
   build: {
     outDir: process.env.VANTREL_DIST_DIR ?? 'dist',
@@ -46,7 +48,9 @@ export default defineConfig({
     // The start preload and the bench read it.
     manifest: true,
     // The phones' web views know module preload; the polyfill would only weigh on every entry.
-    modulePreload: { polyfill: false },
+    // A lazy screen's chunk brings its own imports; only its style sheets need naming beside the
+    // import, which keeps the start page's list of every screen's dependencies short.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     rollupOptions: { input: writePageEntries() },
     chunkSizeWarningLimit: 600,
   },
