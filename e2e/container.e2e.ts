@@ -194,9 +194,11 @@ test.describe('the browser container', () => {
     await page.goto('/?start=probe');
     const root = await pageFrame(page, 'probe');
     await probeReady(root);
-    // Same server under another origin name: not the activity server's origin.
+    // The host opens no frame on another origin; one of its frames navigated there is refused by the
+    // bridge. Same server under another origin name: not the activity server's origin.
     const foreign = baseURL!.replace('localhost', '127.0.0.1');
-    await probeCall(root, 'openFrame', { name: 'foreign', page: `${foreign}/activity/public/bridge-probe.html?op=mark&arg=foreign`, rect: { x: 0, y: 0, w: 10, h: 10 } });
+    await probeCall(root, 'openFrame', { name: 'foreign', page: 'probe', rect: { x: 0, y: 0, w: 10, h: 10 } });
+    await (await pageFrame(page, 'foreign', 'frame')).goto(`${foreign}/activity/public/bridge-probe.html?op=mark&arg=foreign`);
     await probeCall(root, 'openFrame', { name: 'unoffered', page: '/activity/public/bridge-probe.html?op=closeWidget', rect: { x: 0, y: 0, w: 10, h: 10 } });
     await expect.poll(async () => (await device(page, 'bridgeRefusals')).length).toBe(2);
     const refusals = await device(page, 'bridgeRefusals');
