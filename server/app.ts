@@ -5,9 +5,14 @@ import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import rateLimit from '@fastify/rate-limit';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import type { Db } from './db/types.ts';
 import { accountStore, type AccountStore } from './main-api/accountStore.ts';
+import { installMultipartReading } from './multipart.ts';
+import { installOriginSplit, type Ports } from './origins.ts';
+import { installSecurityHeaders } from './headers.ts';
 import { installIdentityCheck, sessionStore, type SessionStore } from './sessions.ts';
 import { DEFAULT_LIMITS, routeLimits, type LimitHook, type LimitSettings } from './limits.ts';
 import { mainApi } from './main-api/index.ts';
@@ -29,6 +34,10 @@ export interface AppOptions {
   now?: () => number;
   /** Least time between two texts to one number (60 s; browser journeys, which cannot move the server's clock, lower it). */
   smsResendMs?: number;
+  /** Folder of uploaded files (avatars); beside the database file unless given. */
+  uploadDir?: string;
+  /** Largest avatar accepted, in bytes (5 MB). */
+  avatarMaxBytes?: number;
   /**
    * "session" (the default): a request that names a user must carry that user's session.
    * "protocol": the identity field alone is trusted, as the bare protocol has it (unsafe; for peers that need it).
@@ -38,14 +47,27 @@ export interface AppOptions {
   sessionTtlMs?: number;
   /** Rate limits; the rest keep their defaults. */
   limits?: Partial<LimitSettings>;
+  /** Largest multipart request (all its parts together). */
+  maxRequestBytes?: number;
+  /** The app's and the activity server's ports, when known before listening (`listenOnBoth` fills them in). */
+  ports?: Partial<Ports>;
+  /** The activity server's origin, when it is not this server's activity port (the pages may frame it). */
+  activityOrigin?: string;
 }
+
+/** 8 MB: a phone photo or two beside the fields. */
+export const DEFAULT_MAX_REQUEST_BYTES = 8 * 1024 * 1024;
 
 export interface AppContext {
   db: Db;
   now: () => number;
   updateVersion: string;
   smsResendMs: number;
+  uploadDir: string;
+  avatarMaxBytes: number;
   limits: LimitSettings;
+  ports: Ports;
+  activityOrigin?: string;
 }
 
 declare module 'fastify' {
@@ -54,6 +76,8 @@ declare module 'fastify' {
     /** The users table, for every route that reads or changes accounts. */
     accounts: AccountStore;
     sessions: SessionStore;
+    /** Every route registered, as method and address (tests walk it). */
+    routeList: { method: string; url: string }[];
     /** The per-client rate limits as route hooks (`preHandler: app.limits.smsSend`). */
     limits: { smsSend: LimitHook; codeCheck: LimitHook };
   }
@@ -61,6 +85,11 @@ declare module 'fastify' {
 
 /** Base paths of the four stand-in servers on the one port. */
 export const BASE = { main: '/main', activity: '/activity', lending: '/lending', guarantee: '/guarantee' } as const;
+
+/** Uploads go beside the database file; an in-memory database gets a fresh temporary folder. */
+function defaultUploadDir(db: Db): string {
+  return db.memory || !db.name ? mkdtempSync(join(tmpdir(), 'vantrel-uploads-')) : join(dirname(db.name), 'uploads');
+}
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -74,15 +103,34 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const now = options.now ?? Date.now;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  app.decorate('ctx', { db: options.db, now, updateVersion: options.updateVersion ?? '0.0.1', smsResendMs: options.smsResendMs ?? 60_000, limits });
+  const ports: Ports = { app: options.ports?.app ?? null, activity: options.ports?.activity ?? null };
+  app.decorate('ctx', {
+    db: options.db,
+    now,
+    updateVersion: options.updateVersion ?? '0.0.1',
+    smsResendMs: options.smsResendMs ?? 60_000,
+    limits,
+    uploadDir: options.uploadDir ?? defaultUploadDir(options.db),
+    avatarMaxBytes: options.avatarMaxBytes ?? 5 * 1024 * 1024,
+    ports,
+    activityOrigin: options.activityOrigin,
+  });
   app.decorate('accounts', accountStore(options.db, now));
+  app.decorate('routeList', []);
+  app.addHook('onRoute', (route) => {
+    for (const method of ([] as string[]).concat(route.method)) app.routeList.push({ method, url: route.url });
+  });
   app.decorate('sessions', sessionStore(options.db, now, options.sessionTtlMs));
 
+  installOriginSplit(app);
+  installSecurityHeaders(app);
   // Phones on slow links: pages, scripts and replies travel compressed.
   await app.register(compress, { threshold: 1024 });
   await app.register(formbody);
-  // Container calls with files come as multipart posts; their text fields join the body, where fields() finds them.
-  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 5 * 1024 * 1024, files: 4 } });
+  // Container calls with files come as multipart posts: read as a stream, text fields into the body
+  // (where fields() finds them), the route's one file up to its limit, the rest discarded.
+  await app.register(multipart, { throwFileSizeLimit: true });
+  installMultipartReading(app, options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES);
   await app.register(cookie);
   // Only the routes that name a limit in their config are counted (per client address).
   await app.register(rateLimit, { global: false });

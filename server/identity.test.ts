@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionHeaders, testServer, type TestServer } from './test-helper.ts';
+import { buildApp } from './app.ts';
+import { openDatabase } from './db/connection.ts';
 
 /** Stands for the id of the user whose record a row asks for. */
 const USER = '{user}';
@@ -14,7 +16,26 @@ const userScoped: [method: 'GET' | 'POST', path: string, fields: Record<string, 
   ['GET', '/main/public/index.php/set/set/get_hand_pwd', { user_id: USER }],
   ['POST', '/main/public/index.php/set/set/set_hand_pwd', { user_id: USER, number: '258' }],
   ['GET', '/main/public/index.php/set/set/update_pwd', { user_id: USER, pwd: 'taken123' }],
+  ['GET', '/main/public/index.php/news/news/news_num', { user_id: USER }],
+  ['GET', '/main/public/index.php/set/set/switch_hand_pwd', { user_id: USER, number: '0' }],
+  ['GET', '/main/public/index.php/set/set/switch_news', { user_id: USER, number: '0' }],
+  ['POST', '/main/public/index.php/set/set/img_upload', { user_id: USER }],
   ['GET', '/activity/public/mobile.php/Activity/Sclminvite_2/index', { sub_id: '8', device_id: 'phone-x', user_id: USER }],
+  ['GET', '/main/public/index.php/fund/purchase/buy_fund_msg', { user_id: USER, id: '2' }],
+  ['GET', '/main/public/index.php/fund/purchase/set_user_equity', { UserID: USER, Amount: '2000', RedpackageID: '', InterestrateID: '', EquityID: '2', RebackType: '0', BaseRate: '8', Deadline: '12' }],
+  ['POST', '/main/public/index.php/fund/purchase/set_user_equity', { UserID: USER, Amount: '2000', RedpackageID: '', InterestrateID: '', EquityID: '2', RebackType: '1', BaseRate: '7.6', Deadline: '12' }],
+  ['GET', '/main/public/index.php/integral/integral/integral_list', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_hot', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_qujian', { jifen_xiao: '', jifen_da: '', user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/get_integral', { user_id: USER, goods_id: '8', number: '1' }],
+  ['GET', '/main/public/index.php/integral/integral/integral_duihuan', { user_id: USER, goods_id: '8', number: '1' }],
+  ['GET', '/main/public/index.php/integral/integral/integral_jilu', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_log', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_address', { user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_address_del', { id: '1', user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_address_moren', { id: '1', user_id: USER }],
+  ['GET', '/main/public/index.php/integral/integral/integral_add_res', { user_id: USER, Name: '王五', Tel: '13700001111', Country: '广东省', Address: '科技园1栋', IsDefault: '1' }],
+  ['GET', '/main/public/index.php/integral/integral/integral_address_update', { address_id: '1', Name: '王五', Tel: '13700001111', Country: '广东省', Address: '科技园1栋', IsDefault: '1', user_id: USER }],
 ];
 
 const A = 1;
@@ -104,5 +125,27 @@ describe('the identity check', () => {
     expect((await send(server, 'GET', USER_DATA, {})).json()).toEqual({});
     expect((await send(server, 'GET', USER_DATA, { user_id: '' })).json()).toEqual({});
     expect((await send(server, 'GET', '/main/public/index.php/index/index', {}, await sessionHeaders(server, A))).statusCode).toBe(200);
+  });
+});
+
+describe('routes that say which fields name their user', () => {
+  it("checks `id` on the activity pages' requests, and leaves a field alone that a route says names someone else", async () => {
+    const db = openDatabase(':memory:');
+    const app = await buildApp({ db });
+    app.get('/activity/public/activity.php/index/index/getpets', async () => ({ pets: [] }));
+    app.get('/activity/public/mobile.php/Activity/other', async () => ({ ok: true }));
+    // A shared link's user_id is the inviter, not whoever opens it.
+    app.get('/activity/public/mobile.php/User/Register/Register', { config: { userFields: [] } }, async () => ({ ok: true }));
+    await app.ready();
+    try {
+      const status = async (url: string) => (await app.inject(url)).statusCode;
+      expect(await status('/activity/public/activity.php/index/index/getpets?id=2')).toBe(401);
+      expect(await status('/activity/public/mobile.php/Activity/other?id=2')).toBe(200);
+      expect(await status('/activity/public/mobile.php/Activity/other?user_id=2')).toBe(401);
+      expect(await status('/activity/public/mobile.php/User/Register/Register?transfer=1&user_id=2')).toBe(200);
+    } finally {
+      await app.close();
+      db.close();
+    }
   });
 });

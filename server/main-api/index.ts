@@ -7,6 +7,12 @@ import { newsRoutes } from './news.ts';
 import { loginRoutes } from './login.ts';
 import { accountRecoveryRoutes } from './accountRecovery.ts';
 import { accountDataRoutes } from './accountData.ts';
+import { userCentreRoutes } from './userCentre.ts';
+import { fundRoutes } from './funds.ts';
+import { projectRoutes } from './projects.ts';
+import { purchaseRoutes } from './purchase.ts';
+import { mallRoutes } from './mall.ts';
+import { addressRoutes } from './addresses.ts';
 
 /** The main API server: "/public/index.php/<module>/<group>/<action>" and pictures under "/public/". */
 export const mainApi: FastifyPluginAsync = async (app) => {
@@ -18,4 +24,10 @@ export const mainApi: FastifyPluginAsync = async (app) => {
   await app.register(loginRoutes);
   await app.register(accountRecoveryRoutes);
   await app.register(accountDataRoutes);
+  await app.register(userCentreRoutes);
+  await app.register(fundRoutes);
+  await app.register(projectRoutes);
+  await app.register(purchaseRoutes);
+  await app.register(mallRoutes);
+  await app.register(addressRoutes);
 };

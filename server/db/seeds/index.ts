@@ -3,6 +3,8 @@ import { seedAccounts } from './accounts.ts';
 import { seedHome } from './home.ts';
 import { seedLending } from './lending.ts';
 import { seedFunds } from './funds.ts';
+import { seedFundProducts } from './fundProducts.ts';
+import { seedMall } from './mall.ts';
 
 /** Seed steps, each run once per database (remembered in `seeds_applied`). Add new steps at the end. */
 const seeds: { name: string; run: (db: Db) => void }[] = [
@@ -10,6 +12,8 @@ const seeds: { name: string; run: (db: Db) => void }[] = [
   { name: 'home', run: seedHome },
   { name: 'lending', run: seedLending },
   { name: 'funds', run: seedFunds },
+  { name: 'fund-products', run: seedFundProducts },
+  { name: 'mall', run: seedMall },
 ];
 
 export function runSeeds(db: Db): string[] {
