@@ -12,6 +12,12 @@ import { GATE_PATH } from '../../home/gate';
 import { GET_HAND_PWD, serverGesture } from '../../shell/gestureQuery';
 import { checkUpdate } from '../../platform/host/update';
 import LendingPage from '../../invest/lending/LendingPage.vue';
+import { FUND_LIST_PATH } from '../../invest/funds/api';
+import { PROJECT_LIST_PATH } from '../../invest/projects/api';
+import { HOT_PATH, LIST_PATH as GOODS_LIST_PATH } from '../../mall/goods/goodsList';
+import { LEDGER_PATH, RECORDS_PATH as EXCHANGE_RECORDS_PATH } from '../../mall/records/records';
+import { LIST_PATH as ADDRESS_LIST_PATH } from '../../mall/address/addresses';
+import { USER_DATA_PATH } from '../../home/discover/discover';
 import { page, reader, screen, type Reader } from './readers';
 
 export interface ReplyRow {
@@ -129,6 +135,16 @@ export const replyRows: ReplyRow[] = [
   { endpoint: '/index.php?ctl=app_deal&act=deal_list', reader: 'lending list', sample: dealReply, reads: lending('优质债权') },
   { endpoint: '/public/mobile.php/User/test/guarantee_list_test', reader: 'guarantee list', sample: { status: 1, info: '', deal: [{ id: '2401', tripartite: 'no', rate: '9.5', repay_time: '12', progress: 60, surplus: '5000.00' }] }, reads: lending('担保债权') },
   { endpoint: '/index.php?ctl=deals&act=zhuanrang_app', reader: 'transfer list', sample: [{ transfer_load_id: '9001', name: '车易贷', deal_sn: 'ZR1', discoutMoney: '50.00', yearRate: '4.80', prospectiveEarnings: '120.50', transferStatus: 1, howMuchDay: 45 }], reads: lending('债权转让') },
+  { endpoint: USER_DATA_PATH, reader: 'discover tab', sample: { Integral: '1360', IsEva: 1, LoginName: 'demo' }, reads: screen({ routes: ['Index', 'More'], shows: '.discover' }) },
+  { endpoint: '/public/index.php/user/set/user_data', reader: '"我的" tab', sample: { LoginName: 'demo', ImgUrl: 'uploads/avatars/a.png', VipLevel: '2', TotalAssets: '12345.60', AccEarnings: '78.90', IsNotice: 1, IsEva: 1, is_bank: '1' }, reads: screen({ routes: ['Index', 'User'], shows: '.user-screen' }) },
+  { endpoint: '/public/index.php/news/news/news_num', reader: '"我的" tab unread mark', sample: { nwes_status: '1' }, reads: screen({ routes: ['Index', 'User'], shows: '.user-screen' }) },
+  { endpoint: FUND_LIST_PATH, reader: 'fund tab', sample: [{ id: 2, Name: '安盈12月期', PreRevence: '8', Deadline: '12', tag: '售罄' }], reads: screen({ routes: ['Index', 'Private'], shows: '.fund-list' }) },
+  { endpoint: PROJECT_LIST_PATH, reader: 'project list', sample: [{ id: 3, Name: '示例数科', Status: 0, Time: '2019-03', InvestScale: '2000万元' }], reads: screen({ routes: ['Index', 'project'], shows: '.projects' }) },
+  { endpoint: GOODS_LIST_PATH, reader: 'points mall', sample: [{ id: 1, Name: '电影票', ImgUrl: 'mall/g1.svg', Score: 300, MaxBuy: 2 }], reads: screen({ routes: ['More', 'integral_mall'], shows: '.mall-screen' }) },
+  { endpoint: HOT_PATH, reader: 'points mall hot goods', sample: [{ id: 5, Name: '购物袋', ImgUrl: 'mall/g5.svg', Score: 10, MaxBuy: 5 }], reads: screen({ routes: ['More', 'integral_mall'], shows: '.mall-screen', act: async (app) => void (await app.wrapper.find('[data-toggle="hot"]').trigger('click')) }) },
+  { endpoint: EXCHANGE_RECORDS_PATH, reader: 'exchange records', sample: [{ ExcTime: '2026-10-15 10:00:00', status: 1, OrderSN: 'JF1', GoodsName: '电影票', Number: 1, TotalScore: 200 }], reads: screen({ routes: ['More', 'change_recode'], shows: '.records-screen' }) },
+  { endpoint: LEDGER_PATH, reader: 'points ledger', sample: [{ Memo: '签到奖励', riqi: '2026-10-06', Type: 0, Score: 20 }], reads: screen({ routes: ['More', 'integral_detaile'], shows: '.ledger-screen' }) },
+  { endpoint: ADDRESS_LIST_PATH, reader: 'address list', sample: [{ id: '1', Name: '张三', Tel: '13800000000', Country: '上海市浦东新区', Address: '世纪大道100号', IsDefault: 1 }], reads: screen({ routes: ['More', 'address_list'], shows: '.address-list-screen' }) },
   {
     endpoint: GET_HAND_PWD,
     reader: 'gesture query',
