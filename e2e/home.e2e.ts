@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { demoAccount, DEMO_PASSWORD, expectNotice, expectOpen, pageFrame, windows, signIn, store, returning } from './helpers';
+import { demoAccount, DEMO_PASSWORD, expectNotice, expectOpen, hash, pageFrame, windows, signIn, store, returning } from './helpers';
 
 
 
@@ -10,7 +10,6 @@ async function home(page: Page, address = '/'): Promise<Frame> {
   return app;
 }
 
-const hash = (frame: Frame) => frame.evaluate(() => location.hash);
 const firstTickerLine = (app: Frame) => app.locator('[data-ticker] li').first();
 
 test.describe('home screen', () => {
@@ -123,8 +122,7 @@ test.describe('invite banner', () => {
     const invite = (await windows(page)).find((w) => w.name === 'activity_xshkinvite')!;
     expect(invite).toMatchObject({ page: 'activity_xshkinvite', params: { userid: '2' } });
     const window = await pageFrame(page, 'activity_xshkinvite');
-    await expect(window.locator('[data-page-name]')).toHaveText('activity_xshkinvite');
-    await expect(window.locator('[data-page-params]')).toHaveText('{"userid":"2"}');
+    await expect(window.locator('[data-activity-window="activity_xshkinvite"] h1')).toHaveText('邀请有礼');
     // The embedded activity page, opened with the phone's identifier, is what ties the phone to the account.
     const activity = await pageFrame(page, 'calculatToolWebUrl', 'frame');
     expect(activity.url()).toContain(`/activity/public/mobile.php/Activity/Sclminvite_2/index?sub_id=8&device_id=${phone}&user_id=2`);

@@ -13,6 +13,9 @@ import { projectRoutes } from './projects.ts';
 import { purchaseRoutes } from './purchase.ts';
 import { mallRoutes } from './mall.ts';
 import { addressRoutes } from './addresses.ts';
+import { bankCardRoutes } from './bankCards.ts';
+import { depositoryRoutes } from './depository.ts';
+import { capitalRoutes } from './capital.ts';
 
 /** The main API server: "/public/index.php/<module>/<group>/<action>" and pictures under "/public/". */
 export const mainApi: FastifyPluginAsync = async (app) => {
@@ -30,4 +33,7 @@ export const mainApi: FastifyPluginAsync = async (app) => {
   await app.register(purchaseRoutes);
   await app.register(mallRoutes);
   await app.register(addressRoutes);
+  await app.register(bankCardRoutes);
+  await app.register(depositoryRoutes);
+  await app.register(capitalRoutes);
 };

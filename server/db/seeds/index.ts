@@ -5,6 +5,8 @@ import { seedLending } from './lending.ts';
 import { seedFunds } from './funds.ts';
 import { seedFundProducts } from './fundProducts.ts';
 import { seedMall } from './mall.ts';
+import { seedMoney } from './money.ts';
+import { seedActivities } from './activities.ts';
 
 /** Seed steps, each run once per database (remembered in `seeds_applied`). Add new steps at the end. */
 const seeds: { name: string; run: (db: Db) => void }[] = [
@@ -14,6 +16,8 @@ const seeds: { name: string; run: (db: Db) => void }[] = [
   { name: 'funds', run: seedFunds },
   { name: 'fund-products', run: seedFundProducts },
   { name: 'mall', run: seedMall },
+  { name: 'money', run: seedMoney },
+  { name: 'activities', run: seedActivities },
 ];
 
 export function runSeeds(db: Db): string[] {
