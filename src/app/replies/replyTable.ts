@@ -12,7 +12,10 @@ import { GATE_PATH } from '../../home/gate';
 import { GET_HAND_PWD, serverGesture } from '../../shell/gestureQuery';
 import { checkUpdate } from '../../platform/host/update';
 import LendingPage from '../../invest/lending/LendingPage.vue';
-import { FUND_LIST_PATH } from '../../invest/funds/api';
+import { FUND_LIST_PATH, FUND_SUMMARY_PATH } from '../../invest/funds/api';
+import { FUND_DETAILS_PATH } from '../../invest/details/api';
+import { FUND_MESSAGE_PATH } from '../../invest/purchase/api';
+import { RECORDS_PATH as BUY_RECORDS_PATH } from '../../invest/records/api';
 import { PROJECT_LIST_PATH } from '../../invest/projects/api';
 import { HOT_PATH, LIST_PATH as GOODS_LIST_PATH } from '../../mall/goods/goodsList';
 import { LEDGER_PATH, RECORDS_PATH as EXCHANGE_RECORDS_PATH } from '../../mall/records/records';
@@ -145,6 +148,11 @@ export const replyRows: ReplyRow[] = [
   { endpoint: EXCHANGE_RECORDS_PATH, reader: 'exchange records', sample: [{ ExcTime: '2026-10-15 10:00:00', status: 1, OrderSN: 'JF1', GoodsName: '电影票', Number: 1, TotalScore: 200 }], reads: screen({ routes: ['More', 'change_recode'], shows: '.records-screen' }) },
   { endpoint: LEDGER_PATH, reader: 'points ledger', sample: [{ Memo: '签到奖励', riqi: '2026-10-06', Type: 0, Score: 20 }], reads: screen({ routes: ['More', 'integral_detaile'], shows: '.ledger-screen' }) },
   { endpoint: ADDRESS_LIST_PATH, reader: 'address list', sample: [{ id: '1', Name: '张三', Tel: '13800000000', Country: '上海市浦东新区', Address: '世纪大道100号', IsDefault: 1 }], reads: screen({ routes: ['More', 'address_list'], shows: '.address-list-screen' }) },
+  { endpoint: FUND_SUMMARY_PATH, reader: 'fund booking', sample: { Name: '安盈12月期', PreRevence: '8', Deadline: '12', MinMoney: '10000', num: '3' }, reads: screen({ routes: ['Private', 'private_buy'], shows: '.booking' }) },
+  { endpoint: FUND_DETAILS_PATH, reader: 'fund details', sample: { appFundDetails: { id: '3', Name: '安盈12月期' } }, reads: screen({ routes: ['Private', 'productDetails'], shows: '.product-details' }) },
+  { endpoint: FUND_MESSAGE_PATH, reader: 'fund purchase', sample: [{ Name: '安盈12月期', PreRevence: '8', MonthRevence: '0.6', Deadline: '12', MinMoney: '10000', MaxMoney: '100000' }, [{ id: '7', interestrate_config: { Name: '加息券', Rate: '1' } }], [{ id: '8', RedpackageID: '2', redpackage_config: { Name: '红包', Amount: '50', LimitAmount: '5000' } }]], reads: screen({ routes: ['Private', 'private_details'], shows: '.purchase' }) },
+  { endpoint: BUY_RECORDS_PATH, reader: 'buy records', sample: { data: [{ user_name: '张**0', Amount: '1000.00', CreateTime: 1614819903 }], last_page: 1 }, reads: screen({ routes: ['Private', 'buyRecord'], params: { num: '12' }, shows: '.records' }) },
+  { endpoint: '/public/index.php/bank/index/get_bank', reader: 'bank card', sample: { BankName: '招商银行', BankNo: '6225880000001234', BankLogo: 'bank/cmb.png', fuyou: 1 }, reads: screen({ routes: ['User', 'bank_card'], shows: '.bank-card-screen' }) },
   {
     endpoint: GET_HAND_PWD,
     reader: 'gesture query',

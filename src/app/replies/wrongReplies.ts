@@ -40,13 +40,17 @@ function flipTypes(value: Json): Json {
   return value === null ? {} : null;
 }
 
-/** Every list of the sample grown to `n` entries (copies of its first); a sample without a list becomes a list of `n` samples. */
+/**
+ * Every outermost list of the sample grown to `n` entries (copies of its entries); lists inside a
+ * grown list keep their length, so a list of lists stays `n` entries, not `n` squared. A sample
+ * without a list becomes a list of `n` samples.
+ */
 function grown(value: Json, n: number): Json {
   let found = false;
   const grow = (v: Json): Json => {
     if (Array.isArray(v)) {
       found = true;
-      return v.length === 0 ? Array.from({ length: n }, () => ({})) : Array.from({ length: n }, (_x, i) => grow(v[i % v.length]));
+      return v.length === 0 ? Array.from({ length: n }, () => ({})) : Array.from({ length: n }, (_x, i) => v[i % v.length]!);
     }
     if (isRecord(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, grow(x)]));
     return v;
