@@ -7,6 +7,9 @@ import { newsRoutes } from './news.ts';
 import { loginRoutes } from './login.ts';
 import { accountRecoveryRoutes } from './accountRecovery.ts';
 import { accountDataRoutes } from './accountData.ts';
+import { voucherRoutes } from './vouchers.ts';
+import { messageRoutes } from './messages.ts';
+import { evaluationRoutes } from './evaluation.ts';
 
 /** The main API server: "/public/index.php/<module>/<group>/<action>" and pictures under "/public/". */
 export const mainApi: FastifyPluginAsync = async (app) => {
@@ -18,4 +21,7 @@ export const mainApi: FastifyPluginAsync = async (app) => {
   await app.register(loginRoutes);
   await app.register(accountRecoveryRoutes);
   await app.register(accountDataRoutes);
+  await app.register(voucherRoutes);
+  await app.register(messageRoutes);
+  await app.register(evaluationRoutes);
 };

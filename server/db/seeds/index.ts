@@ -3,6 +3,7 @@ import { seedAccounts } from './accounts.ts';
 import { seedHome } from './home.ts';
 import { seedLending } from './lending.ts';
 import { seedFunds } from './funds.ts';
+import { seedWallet } from './wallet.ts';
 
 /** Seed steps, each run once per database (remembered in `seeds_applied`). Add new steps at the end. */
 const seeds: { name: string; run: (db: Db) => void }[] = [
@@ -10,6 +11,7 @@ const seeds: { name: string; run: (db: Db) => void }[] = [
   { name: 'home', run: seedHome },
   { name: 'lending', run: seedLending },
   { name: 'funds', run: seedFunds },
+  { name: 'wallet', run: seedWallet },
 ];
 
 export function runSeeds(db: Db): string[] {
