@@ -1,0 +1,147 @@
+import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
+import { demoAccount, device, pageFrame, signIn } from './helpers';
+
+const API = '/main/public/index.php';
+
+/**
+ * A fresh account without vouchers or assessment: the journeys share one server, and another
+ * journey may need `newbie` still unassessed. Answers its mobile and password.
+ */
+async function newAccount(request: APIRequestContext): Promise<{ mobile: string; password: string }> {
+  const digits = String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
+  const account = { mobile: `15${digits}`, password: 'wallet123' };
+  expect(await (await request.get(`${API}/login/register/ceshi`, { params: { Mobile: account.mobile } })).text()).toBe('1');
+  let code = '';
+  await expect
+    .poll(async () => {
+      const sent = (await (await request.get(`/dev/sms?mobile=${account.mobile}`)).json()) as { code: string; purpose: string }[];
+      code = sent.find((s) => s.purpose === 'register')?.code ?? '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  const params = { LoginName: `w${digits}`.slice(0, 11), Password: account.password, Mobile: account.mobile, InviteCode: '', ManagerID: '', DeviceCode: 'e2e', code };
+  expect(await (await request.post(`${API}/login/register/get_register`, { params })).text()).toBe('2');
+  return account;
+}
+
+const hash = (frame: Frame) => frame.evaluate(() => location.hash);
+
+async function mainWindow(page: Page, query = '/'): Promise<Frame> {
+  await page.goto(query);
+  return pageFrame(page, 'index');
+}
+
+/** Moves the application to a route as an address would (a new history entry). */
+async function visit(frame: Frame, to: string): Promise<void> {
+  await expect.poll(() => hash(frame)).not.toBe('');
+  await frame.evaluate((h) => (location.hash = h), to);
+  await expect.poll(() => hash(frame)).toBe(to);
+}
+
+// A phone's screen: the window fills the viewport, so its fixed title bar stays in view.
+test.use({ viewport: { width: 360, height: 780 } });
+
+const deepLink = (fromTag: string) => '/?params=' + encodeURIComponent(JSON.stringify({ fromTag }));
+
+test.describe('coupon wallet', () => {
+  test('fromTag 2 opens demo’s red packets; the red packet a booking spent is under "已使用"', async ({ page }) => {
+    await signIn(page, demoAccount.demo);
+    const frame = await mainWindow(page, deepLink('2'));
+    await expect.poll(() => hash(frame)).toBe('#/User/red_packet_list');
+    await expect(frame.locator('.title-text')).toHaveText('我的红包');
+    await frame.getByRole('tab', { name: '已使用' }).click();
+    const spent = frame.locator('.red-card').filter({ hasText: '注册红包' });
+    await expect(spent).toBeVisible();
+    await expect(spent.locator('.amount')).toHaveText('10元');
+    await expect(spent).toContainText('来源：注册奖励');
+    await expect(spent.getByRole('button', { name: '去使用' })).toHaveCount(0);
+  });
+
+  test('fromTag 3 opens the rate coupons; a spent coupon shows "已使用" in grey', async ({ page }) => {
+    await signIn(page, demoAccount.demo);
+    const frame = await mainWindow(page, deepLink('3'));
+    await expect.poll(() => hash(frame)).toBe('#/User/rate_coupon_list');
+    await frame.getByRole('tab', { name: '已使用' }).click();
+    const spent = frame.locator('.rate-card').filter({ hasText: '新人加息券' });
+    await expect(spent.locator('.rate')).toHaveText('0.8%');
+    await expect(spent.locator('.state')).toHaveText('已使用');
+  });
+
+  test('a new account has no vouchers: each tab shows "暂无红包"', async ({ page, request }) => {
+    const account = await newAccount(request);
+    await signIn(page, account.mobile, account.password);
+    const frame = await mainWindow(page, deepLink('2'));
+    for (const label of ['未使用', '已使用', '已过期']) {
+      await frame.getByRole('tab', { name: label }).click();
+      await expect(frame.getByText('暂无红包')).toBeVisible();
+    }
+  });
+});
+
+test('the message centre shows both badges, opens both lists, and a shown list is read', async ({ page }) => {
+  await signIn(page, demoAccount.demo);
+  const frame = await mainWindow(page);
+  await visit(frame, '#/User/user_message');
+  const row = (label: string) => frame.locator('.row').filter({ hasText: label });
+  await expect(row('活动消息').locator('[data-badge]')).toHaveText('3');
+  await expect(row('系统消息').locator('[data-badge]')).toHaveText('2');
+
+  await row('活动消息').click();
+  await expect(frame.locator('.title-text')).toHaveText('活动消息');
+  await expect(frame.locator('.message strong')).toHaveText(['新春理财节开幕', '邀请好友赢锦鲤', '签到积分翻倍']);
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expect(frame.locator('.title-text')).toHaveText('消息中心');
+  await expect(row('系统消息').locator('[data-badge]')).toHaveText('2');
+  await expect(row('活动消息').locator('[data-badge]')).toHaveCount(0);
+
+  await row('系统消息').click();
+  await expect(frame.locator('.message')).toHaveCount(3);
+  const link = frame.locator('.message a.tel').first();
+  const number = (await link.textContent()) ?? '';
+  expect(number).toMatch(/\d/);
+  await link.click();
+  await expect.poll(() => device(page, 'dialled')).toEqual([number]);
+});
+
+test('a new investor takes the assessment and gets the server’s grade; back returns to where it was entered', async ({ page, request }) => {
+  const account = await newAccount(request);
+  const userId = await signIn(page, account.mobile, account.password);
+  const frame = await mainWindow(page);
+  await visit(frame, '#/User/risk_test');
+  // Without the consent "开始测评" does nothing.
+  await frame.getByRole('button', { name: '开始测评' }).click();
+  await expect(frame.locator('.title-text')).toHaveText('风险测评');
+  await frame.getByRole('checkbox').click();
+  await frame.getByRole('button', { name: '开始测评' }).click();
+
+  await expect(frame.getByText('基本信息采集')).toBeVisible();
+  await frame.getByPlaceholder('请输入您的姓名').first().fill('王小明');
+  await expect(frame.getByPlaceholder('请输入您的姓名').nth(2)).toHaveValue('王小明');
+  await frame.getByPlaceholder('请输入您的联系方式').fill('13900000000');
+  await frame.getByPlaceholder('请输入您的证件类型（例如身份证、护照等）').fill('身份证');
+  await frame.getByPlaceholder('请输入您的证件号码').fill('110101199001011234');
+  await frame.getByRole('button', { name: '下一页' }).click();
+
+  // Top answers but one, with a change of mind on question 2.
+  await expect(frame.locator('.progress')).toHaveText('1/10');
+  await frame.getByRole('radio').first().click();
+  await expect(frame.locator('.progress')).toHaveText('2/10');
+  await frame.getByRole('radio').nth(3).click();
+  await expect(frame.locator('.progress')).toHaveText('3/10');
+  await frame.getByRole('button', { name: '上一题' }).click();
+  await expect(frame.locator('.progress')).toHaveText('2/10');
+  await frame.getByRole('radio').first().click();
+  for (let n = 3; n <= 10; n++) {
+    await expect(frame.locator('.progress')).toHaveText(`${n}/10`);
+    await frame.getByRole('radio').nth(n === 10 ? 1 : 0).click();
+  }
+
+  await expect(frame.locator('.title-text')).toHaveText('测评结果');
+  await expect(frame.locator('[data-grade]')).toHaveText('进取型');
+  expect(await frame.locator('.band').first().textContent()).toBe('1、保守型   (60 分-65 分)');
+  const record = (await (await page.request.get('/main/public/index.php/user/set/user_data', { params: { user_id: userId } })).json()) as { IsEva: unknown };
+  expect(record.IsEva).toBe(1);
+
+  await frame.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => hash(frame)).toBe('#/Index');
+});
