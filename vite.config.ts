@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { pages, type PageEntry } from './src/pages';
+import { pages, type PageEntry } from './src/app/pages';
 
 const root = import.meta.dirname;
 

@@ -9,7 +9,10 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     projects: [
       // Date texts depend on the phone's zone: those tests run once per zone below, not in the machine's.
-      { extends: true, test: { name: 'client', include: ['src/**/*.test.ts'], exclude: ['src/shell/dates.test.ts'], environment: 'happy-dom' } },
+      {
+        extends: true,
+        test: { name: 'client', include: ['src/**/*.test.ts'], exclude: ['src/shell/dates.test.ts'], environment: 'happy-dom', setupFiles: ['src/app/testing/setup.ts'] },
+      },
       { extends: true, test: { name: 'dates-shanghai', include: ['src/shell/dates.test.ts'], environment: 'node', env: { TZ: 'Asia/Shanghai' } } },
       { extends: true, test: { name: 'dates-new-york', include: ['src/shell/dates.test.ts'], environment: 'node', env: { TZ: 'America/New_York' } } },
       { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },

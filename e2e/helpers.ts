@@ -1,7 +1,7 @@
 import { expect, type Frame, type Page } from '@playwright/test';
 
 import type { DeviceControls as Device } from '../src/platform/host/controls';
-import type { OpenEntry } from '../src/platform/host/host';
+import type { OpenEntry } from '../src/platform/host/stack';
 import type { NoticeRecord as Notice } from '../src/platform/host/notices';
 
 export type { Notice, OpenEntry };

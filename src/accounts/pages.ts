@@ -1,4 +1,4 @@
-import type { PageEntry } from '../pageTypes';
+import type { PageEntry } from '../platform/pageTypes';
 
 /** Pages of their own of the accounts subsystem: the two agreement windows. */
 export const accountsPages: PageEntry[] = [

@@ -1,4 +1,4 @@
-import type { PageEntry } from '../pageTypes';
+import type { PageEntry } from '../platform/pageTypes';
 
 /** Pages of the marketing activities. The invite window is a placeholder until its activity page is built. */
 export const activitiesPages: PageEntry[] = [

@@ -1,4 +1,4 @@
-import type { PageEntry } from '../pageTypes';
+import type { PageEntry } from '../platform/pageTypes';
 
 export const gesturePages: PageEntry[] = [
   { name: 'h5Lock', title: '设置手势密码', entry: 'src/gesture/setWindow/main.ts' },

@@ -1,4 +1,4 @@
-import type { PageEntry } from '../pageTypes';
+import type { PageEntry } from '../platform/pageTypes';
 
 export const investPages: PageEntry[] = [
   { name: 'licai_hqlc', title: '理财', entry: 'src/invest/lending/licai_hqlc.ts' },

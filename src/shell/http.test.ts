@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeContainer, type FakeContainer } from '../platform/testing/fakeContainer';
+import { installFakeContainer, type FakeContainer } from './testing/fakeContainer';
 import { api, pictureUrl, requestA, RequestFailed } from './http';
 import { buildStyleA, sendStyleA } from '../platform/browser/styleA';
 

@@ -1,7 +1,6 @@
-import type { PageEntry } from '../pageTypes';
+import type { PageEntry } from '../platform/pageTypes';
 
 export const shellPages: PageEntry[] = [
-  { name: 'index', title: 'Kelvo', entry: 'src/shell/main/main.ts' },
   { name: 'errnet', title: '网络错误', entry: 'src/shell/errnet/main.ts' },
   // The guide's dimmed layer lets the main window show through.
   { name: 'intro_index', title: 'intro_index', entry: 'src/shell/intro/main.ts', transparent: true },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeContainer, type FakeContainer } from '../platform/testing/fakeContainer';
+import { installFakeContainer, type FakeContainer } from './testing/fakeContainer';
 import { clearLocalStore, getText, kitGet, kitSet, readUserId, setText, userIdFrom } from './stores';
 import { StoreKey } from './storageKeys';
 

@@ -3,7 +3,7 @@ import { createMemoryHistory } from 'vue-router';
 import { createAppRouter } from './router';
 
 // The routes' screens do not matter here: nothing is mounted.
-vi.mock('./screens', () => ({ screens: {} }));
+const noScreens = {};
 
 /** A fresh start of the page's modules, as a reload gives. */
 async function pageLife() {
@@ -16,7 +16,7 @@ const paramsKeyOf = (state: unknown) => (state as Record<string, unknown>).vantr
 describe('route parameters across a reload', () => {
   it('an entry left by an earlier life of the page gets none of the parameters given after the reload', async () => {
     const earlier = await pageLife();
-    const before = createAppRouter(createMemoryHistory());
+    const before = createAppRouter(noScreens, createMemoryHistory());
     earlier.useAppRouter(before);
     await before.push('/');
     await earlier.go('notice_details', { n: '12' });
@@ -25,7 +25,7 @@ describe('route parameters across a reload', () => {
 
     // The reload keeps the older entry, with its key, in the history.
     const later = await pageLife();
-    const after = createAppRouter(createMemoryHistory());
+    const after = createAppRouter(noScreens, createMemoryHistory());
     later.useAppRouter(after);
     await after.push('/');
     await after.push({ path: '/More/notice_details', state: { vantrelParams: earlierKey as string } });

@@ -3,8 +3,7 @@
  * target screen (a reload loses them). No helper ever reports a failure to its caller.
  */
 import type { Router } from 'vue-router';
-import { routeRow, type RouteName } from './routeTable';
-import { MISSING_PREFIX } from './router';
+import { MISSING_PREFIX, routeRow, type RouteName } from './routeTable';
 
 export type RouteParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -27,7 +26,8 @@ export function useAppRouter(value: Router): void {
   paramsByKey.clear();
 }
 
-function target(name: string): { name: string } | { path: string } {
+/** A name typed as a route may still come from outside at run time: an unknown one shows the empty screen. */
+function target(name: RouteName): { name: RouteName } | { path: string } {
   return routeRow(name) ? { name } : { path: MISSING_PREFIX + encodeURIComponent(name) };
 }
 
@@ -39,7 +39,7 @@ function entryState(params: RouteParams | undefined): Record<string, string | nu
   return { [PARAMS_KEY]: key };
 }
 
-async function navigate(kind: 'push' | 'replace', to: { name: string } | { path: string }, params?: RouteParams): Promise<void> {
+async function navigate(kind: 'push' | 'replace', to: { name: RouteName } | { path: string }, params?: RouteParams): Promise<void> {
   if (!router) return;
   const state = entryState(params);
   try {
@@ -52,12 +52,12 @@ async function navigate(kind: 'push' | 'replace', to: { name: string } | { path:
 }
 
 /** Goes to a route by name, adding a history entry. */
-export function go(name: RouteName | string, params?: RouteParams): Promise<void> {
+export function go(name: RouteName, params?: RouteParams): Promise<void> {
   return navigate('push', target(name), params);
 }
 
 /** Replaces the current route, adding no history entry. */
-export function replace(name: RouteName | string, params?: RouteParams): Promise<void> {
+export function replace(name: RouteName, params?: RouteParams): Promise<void> {
   return navigate('replace', target(name), params);
 }
 

@@ -70,6 +70,13 @@ export const routeTable = [
 export type RouteName = (typeof routeTable)[number]['name'];
 export type RouteRow = (typeof routeTable)[number];
 
+/** Path that shows the empty screen for a navigation to a name the table does not hold. */
+export const MISSING_PREFIX = '/__missing/';
+
+/**
+ * The row of a name. Names from outside the code (a deep link, stored data) may be anything:
+ * they are looked up here before a navigation, and an unknown one leads to the empty screen.
+ */
 export function routeRow(name: string): RouteRow | undefined {
   return routeTable.find((r) => r.name === name);
 }

@@ -1,12 +1,9 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router';
 import { routeTable } from './routeTable';
-import { screens } from './screens';
+import type { ScreenMap } from './screenTypes';
 
 const PendingScreen = () => import('./PendingScreen.vue');
 const EmptyScreen = () => import('./EmptyScreen.vue');
-
-/** Path that shows the empty screen for a navigation to a name the table does not hold. */
-export const MISSING_PREFIX = '/__missing/';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -15,7 +12,8 @@ declare module 'vue-router' {
   }
 }
 
-export function routeRecords(): RouteRecordRaw[] {
+/** Routes of the table, each showing its screen from `screens` or else the pending screen. */
+export function routeRecords(screens: ScreenMap): RouteRecordRaw[] {
   return [
     // "/" shares the name Index with "/Index"; navigating by that name ends on "/Index".
     { path: '/', redirect: '/Index', meta: { showTab: true } },
@@ -29,8 +27,9 @@ export function routeRecords(): RouteRecordRaw[] {
   ];
 }
 
-export function createAppRouter(history: RouterHistory = createWebHashHistory()): Router {
-  const router = createRouter({ history, routes: routeRecords() });
+/** The app's router over the route table; the composition root hands it the list of screens. */
+export function createAppRouter(screens: ScreenMap, history: RouterHistory = createWebHashHistory()): Router {
+  const router = createRouter({ history, routes: routeRecords(screens) });
   // Every navigation starts at the top of the page.
   router.beforeEach(() => {
     if (typeof window !== 'undefined') {

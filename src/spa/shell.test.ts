@@ -2,24 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createMemoryHistory, type Router } from 'vue-router';
-import { installFakeContainer, type FakeContainer } from '../platform/testing/fakeContainer';
+import { installFakeContainer, type FakeContainer } from '../shell/testing/fakeContainer';
 import AppRoot from './App.vue';
 import Title from './Title.vue';
 import NetworkErrorScreen from './NetworkErrorScreen.vue';
 import { createAppRouter, routeRecords } from './router';
 import { back, go, goPath, replace, replacePath, routeParams, useAppRouter, type RouteParams } from './navigation';
-import { routeTable } from './routeTable';
+import { routeTable, type RouteName } from './routeTable';
 import { forgetTabBarHeight } from './tabBar';
 
 // Every route shows the pending screen here, whatever the subsystems have built meanwhile.
-vi.mock('./screens', () => ({ screens: {} }));
+const noScreens = {};
 
 let fake: FakeContainer;
 let router: Router;
 let wrapper: VueWrapper | null = null;
 
 async function startApp(): Promise<void> {
-  router = createAppRouter(createMemoryHistory());
+  router = createAppRouter(noScreens, createMemoryHistory());
   useAppRouter(router);
   wrapper = mount(AppRoot, { global: { plugins: [router] } });
   await router.push('/');
@@ -52,7 +52,7 @@ describe('route table', () => {
   });
 
   it('loads every screen lazily, so the first screen fetches only its own code', () => {
-    for (const record of routeRecords()) {
+    for (const record of routeRecords(noScreens)) {
       if ('component' in record && record.component) expect(typeof record.component).toBe('function');
     }
   });
@@ -66,7 +66,7 @@ describe('start-up and navigation', () => {
     expect(tabBar().exists()).toBe(true);
   });
 
-  it.each([
+  it.each<[string, RouteName, string, boolean]>([
     ['a tab', 'Private', '私募产品', true],
     ['the login screen', 'Login', '登录', true],
     ['a sub-screen', 'red_packet_list', '我的红包', false],
@@ -83,7 +83,8 @@ describe('start-up and navigation', () => {
 
   it('a navigation to a name the table does not hold shows an empty screen without the tab bar', async () => {
     await startApp();
-    await expect(go('no_such_screen')).resolves.toBeUndefined();
+    // A name from outside the code (a deep link, stored data) is typed as a route but may be none.
+    await expect(go('no_such_screen' as RouteName)).resolves.toBeUndefined();
     await flushPromises();
     expect(wrapper!.find('[data-empty-screen]').exists()).toBe(true);
     expect(tabBar().exists()).toBe(false);
@@ -137,7 +138,7 @@ describe('start-up and navigation', () => {
   });
 
   it('goPath waits for the start-up navigation and then adds an entry, so back returns home', async () => {
-    router = createAppRouter(createMemoryHistory());
+    router = createAppRouter(noScreens, createMemoryHistory());
     useAppRouter(router);
     wrapper = mount(AppRoot, { global: { plugins: [router] } });
     const moved = goPath('/User/red_packet_list');
@@ -172,7 +173,7 @@ describe('route parameters', () => {
   });
 
   async function startWithProbe(): Promise<void> {
-    router = createAppRouter(createMemoryHistory());
+    router = createAppRouter(noScreens, createMemoryHistory());
     for (const name of ['projDetail', 'notice_details', 'industry_details'] as const) {
       router.removeRoute(name);
       const row = routeTable.find((r) => r.name === name)!;
@@ -228,11 +229,6 @@ describe('network-error screen', () => {
     expect(screen.text()).toBe('网络错误，服务器开小差了');
     expect(screen.findAll('img')).toHaveLength(1);
     expect(screen.find('.title-bar').exists()).toBe(false);
-  });
-
-  it('is registered for its route', async () => {
-    const { screens } = await vi.importActual<typeof import('./screens')>('./screens');
-    expect(screens.networkError).toBeTypeOf('function');
   });
 });
 

@@ -3,15 +3,16 @@ import type { Router } from 'vue-router';
 import AppRoot from './App.vue';
 import { createAppRouter } from './router';
 import { useAppRouter } from './navigation';
+import type { ScreenMap } from './screenTypes';
 
 /**
  * Starts the single-page application in `el`. Whatever the location held, it starts on "/",
  * which leads to the home screen; a deep link moves it afterwards.
  */
-export function startSpa(el: string | Element): { app: App; router: Router } {
+export function startSpa(el: string | Element, screens: ScreenMap): { app: App; router: Router } {
   const { pathname, search } = window.location;
   window.history.replaceState(window.history.state, '', `${pathname}${search}#/`);
-  const router = createAppRouter();
+  const router = createAppRouter(screens);
   useAppRouter(router);
   const app = createApp(AppRoot);
   app.use(router);

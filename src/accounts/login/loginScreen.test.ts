@@ -1,8 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openApp, type OpenedApp } from '../testing/openApp';
-
-// Other subsystems' screens stay out of these tests: the routes they hold show the pending screen.
-vi.mock('../../home/screens', () => ({ homeScreens: {} }));
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 
 let app: OpenedApp;
 afterEach(() => app?.wrapper.unmount());

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openApp, type OpenedApp } from '../testing/openApp';
-
-// Other subsystems' screens stay out of these tests: the routes they hold show the pending screen.
-vi.mock('../../home/screens', () => ({ homeScreens: {} }));
+import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 
 let app: OpenedApp;
 afterEach(() => {
@@ -235,7 +232,7 @@ describe('the registration SMS code', () => {
     await fill({ mobile: '13812345678' });
     await app.press('获取验证码');
     expect(vi.getTimerCount()).toBe(1);
-    await app.router.push('/Index');
+    await app.router.push('/More');
     await vi.advanceTimersByTimeAsync(0);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openApp, type OpenedApp } from '../testing/openApp';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { md5 } from '../../shell/md5';
-
-// Other subsystems' screens stay out of these tests: the routes they hold show the pending screen.
-vi.mock('../../home/screens', () => ({ homeScreens: {} }));
 
 let app: OpenedApp;
 afterEach(() => app?.wrapper.unmount());
@@ -13,10 +10,12 @@ const NEW = '请输入新的登录密码';
 const AGAIN = '请再次输入新的登录密码';
 
 async function changeScreen(digest: { reply: unknown } | 'never' | { status: number } = { reply: { Password: md5('abc123'), LoginName: 'demo' } }): Promise<OpenedApp> {
-  app = await openApp(['User', 'user_safe', 'change_password'], (fake) => {
-    fake.localStore.setItem('userid', '"7"');
-    fake.respond('set/set/user_data', digest);
-    fake.respond('update_pwd', { reply: { code: '1' } });
+  app = await openApp(['User', 'user_safe', 'change_password'], {
+    setup: (fake) => {
+      fake.localStore.setItem('userid', '"7"');
+      fake.respond('set/set/user_data', digest);
+      fake.respond('update_pwd', { reply: { code: '1' } });
+    },
   });
   await app.shows('.change-password-screen');
   return app;

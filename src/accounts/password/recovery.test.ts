@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openApp, type OpenedApp } from '../testing/openApp';
+import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { config } from '../../shell/config';
-
-// Other subsystems' screens stay out of these tests: the routes they hold show the pending screen.
-vi.mock('../../home/screens', () => ({ homeScreens: {} }));
 
 let app: OpenedApp;
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { container } from '../../platform/container';
 import { text } from '../../shell/replies';
 import { readUserId } from '../../shell/stores';
-import { serverGesture } from '../api';
+import { serverGesture } from '../../shell/gestureQuery';
 import { gesturePasswd, type GesturePasswd } from '../passwd/GesturePasswd';
 import { passwordLogin } from '../passwordLogin';
 import { texts } from '../texts';

@@ -4,7 +4,7 @@
  * none of its timers or listeners reaches the next test, and real timers are back.
  */
 import { afterEach, beforeEach, vi } from 'vitest';
-import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
+import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { fakeCanvases, type FakeSurface } from './fakeSurface';
 
 export interface GestureRig {

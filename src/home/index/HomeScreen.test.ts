@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
+import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { routeParams } from '../../spa/navigation';
-import { openScreen, shownRoute, type OpenedScreen } from '../screenTesting';
+import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { HOME_PATH } from './homeData';
 import { GATE_PATH } from '../gate';
 
@@ -20,11 +20,11 @@ const fullReply = {
 };
 
 let fake: FakeContainer;
-let screen: OpenedScreen | null = null;
+let screen: OpenedApp | null = null;
 
-async function openHome(reply: unknown = fullReply): Promise<OpenedScreen> {
+async function openHome(reply: unknown = fullReply): Promise<OpenedApp> {
   fake.respond(HOME_PATH, reply === 'fail' ? { status: 500 } : { reply });
-  screen = await openScreen('Index');
+  screen = await openApp('Index', { fake });
   return screen;
 }
 const text = () => screen!.wrapper.text();
@@ -126,16 +126,16 @@ describe('home screen', () => {
 
 describe('home screen navigation', () => {
   it.each([
-    ['the tile 项目展示', (s: OpenedScreen) => s.wrapper.findAll('.home-tile')[0]!, 'project', {}],
-    ['the tile 信息披露', (s: OpenedScreen) => s.wrapper.findAll('.home-tile')[1]!, 'InfoDisclosure', {}],
-    ['a notice title', (s: OpenedScreen) => s.wrapper.findAll('[data-ticker] button')[1]!, 'notice_details', { n: '12' }],
-    ['the more-news picture', (s: OpenedScreen) => s.wrapper.find('.ticker-more'), 'notice_list', {}],
-    ['更多>', (s: OpenedScreen) => s.wrapper.find('.news-header button'), 'industry_list', {}],
-    ['a news item', (s: OpenedScreen) => s.wrapper.find('.news-row'), 'industry_details', { n: '21' }],
+    ['the tile 项目展示', (s: OpenedApp) => s.wrapper.findAll('.home-tile')[0]!, 'project', {}],
+    ['the tile 信息披露', (s: OpenedApp) => s.wrapper.findAll('.home-tile')[1]!, 'InfoDisclosure', {}],
+    ['a notice title', (s: OpenedApp) => s.wrapper.findAll('[data-ticker] button')[1]!, 'notice_details', { n: '12' }],
+    ['the more-news picture', (s: OpenedApp) => s.wrapper.find('.ticker-more'), 'notice_list', {}],
+    ['更多>', (s: OpenedApp) => s.wrapper.find('.news-header button'), 'industry_list', {}],
+    ['a news item', (s: OpenedApp) => s.wrapper.find('.news-row'), 'industry_details', { n: '21' }],
   ])('%s opens %s', async (_what, control, route, params) => {
     const opened = await openHome();
     await control(opened).trigger('click');
-    await vi.waitFor(() => expect(shownRoute(opened.router)).toBe(route));
+    await vi.waitFor(() => expect(opened.route()).toBe(route));
     expect(routeParams()).toEqual(params);
   });
 });
@@ -151,8 +151,8 @@ describe('invite banner and the activity gate', () => {
   }
 
   it('sends nobody logged in to the login screen without asking the gate', async () => {
-    const { router } = await tapInvite(null, '');
-    await vi.waitFor(() => expect(shownRoute(router)).toBe('Login'));
+    const opened = await tapInvite(null, '');
+    await vi.waitFor(() => expect(opened.route()).toBe('Login'));
     expect(fake.lastRequest(GATE_PATH)).toBeUndefined();
   });
 

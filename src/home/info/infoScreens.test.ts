@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
+import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { config } from '../../shell/config';
 import type { RouteName } from '../../spa/routeTable';
-import { openScreen, shownRoute, type OpenedScreen } from '../screenTesting';
+import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { HOME_PATH } from '../index/homeData';
 
 let fake: FakeContainer;
-let screen: OpenedScreen | null = null;
+let screen: OpenedApp | null = null;
 
 beforeEach(() => {
   fake = installFakeContainer();
@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 async function open(name: RouteName) {
-  screen = await openScreen(name);
+  screen = await openApp(['Index', name], { fake });
   return screen.wrapper;
 }
 const labels = () => screen!.wrapper.findAll('dt').map((dt) => dt.text());
@@ -37,7 +37,7 @@ describe('information disclosure hub', () => {
     const tile = wrapper.findAll('.tiles button')[index]!;
     expect(tile.text()).toBe(text);
     await tile.trigger('click');
-    await vi.waitFor(() => expect(shownRoute(screen!.router)).toBe(route));
+    await vi.waitFor(() => expect(screen!.route()).toBe(route));
   });
 });
 

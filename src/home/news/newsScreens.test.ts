@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
+import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { routeParams } from '../../spa/navigation';
 import { longDate, shortDate } from '../../shell/dates';
-import { openScreen, shownRoute, type OpenedScreen } from '../screenTesting';
+import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { CONTENT_PATH, LIST_PATH } from './articles';
 
 let fake: FakeContainer;
-let screen: OpenedScreen | null = null;
+let screen: OpenedApp | null = null;
 
 beforeEach(() => {
   fake = installFakeContainer();
@@ -24,7 +24,7 @@ const summaries = [
 
 async function open(name: 'notice_list' | 'industry_list' | 'notice_details' | 'industry_details', answer: Parameters<FakeContainer['respond']>[1], params?: Record<string, string>) {
   fake.respond(name.endsWith('list') ? LIST_PATH : CONTENT_PATH, answer);
-  screen = await openScreen(name, params);
+  screen = await openApp(['Index', name], { fake, params });
   return screen;
 }
 const text = () => screen!.wrapper.text();
@@ -41,9 +41,9 @@ describe('notice list', () => {
   });
 
   it('opens a notice by its id', async () => {
-    const { wrapper, router } = await open('notice_list', { reply: summaries });
-    await wrapper.findAll('li button')[1]!.trigger('click');
-    await vi.waitFor(() => expect(shownRoute(router)).toBe('notice_details'));
+    const opened = await open('notice_list', { reply: summaries });
+    await opened.wrapper.findAll('li button')[1]!.trigger('click');
+    await vi.waitFor(() => expect(opened.route()).toBe('notice_details'));
     expect(routeParams()).toEqual({ n: '4' });
   });
 
@@ -79,9 +79,9 @@ describe('industry news list', () => {
   });
 
   it('opens an article by its id', async () => {
-    const { wrapper, router } = await open('industry_list', { reply: summaries });
-    await wrapper.find('.news-row').trigger('click');
-    await vi.waitFor(() => expect(shownRoute(router)).toBe('industry_details'));
+    const opened = await open('industry_list', { reply: summaries });
+    await opened.wrapper.find('.news-row').trigger('click');
+    await vi.waitFor(() => expect(opened.route()).toBe('industry_details'));
     expect(routeParams()).toEqual({ n: '5' });
   });
 

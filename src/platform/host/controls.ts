@@ -1,4 +1,5 @@
-import type { BrowserHost, OpenEntry } from './host';
+import type { BrowserHost } from './host';
+import type { OpenEntry } from './stack';
 import type { NoticeRecord } from './notices';
 
 /** Device controls for automation and manual QA, published as `window.vantrelDevice`. */
@@ -28,16 +29,16 @@ export function deviceControls(host: BrowserHost): DeviceControls {
     background: () => host.fire('pause'),
     foreground: () => host.fire('resume'),
     setWechatInstalled: (flag) => {
-      host.wechatInstalled = Boolean(flag);
+      host.services.wechatInstalled = Boolean(flag);
     },
     windows: () => host.entries(),
     notices: () => host.notices.log.map((n) => ({ ...n })),
     closed: () => host.closed,
     pullToRefresh: () => host.pullToRefresh(),
-    launchView: () => ({ ...host.launch }),
-    statusBar: () => ({ ...host.statusBar }),
+    launchView: () => ({ ...host.services.launch }),
+    statusBar: () => ({ ...host.services.statusBar }),
     bridgeRefusals: () => [...host.bridgeRefusals],
-    dialled: () => [...host.calls],
+    dialled: () => [...host.services.calls],
   };
 }
 

@@ -1,6 +1,8 @@
 /**
  * A recording container for component tests: it keeps what a page opened, showed, sent and
- * stored, lets the test fire events, and answers HTTP calls of both styles.
+ * stored, lets the test fire events, and answers HTTP calls of both styles: the container's own
+ * (style A) and, through its `styleB` transport, plain fetch requests. The container is installed
+ * here; the transport is installed by the request layer's testing module (`shell/testing`).
  */
 import type {
   Container,
@@ -18,7 +20,6 @@ import type {
   UpdateInfo,
 } from '../port';
 import { useContainer } from '../container';
-import { useStyleBTransport, type StyleBTransport } from '../../shell/http';
 import { sendStyleA } from '../browser/styleA';
 
 export function memoryStore(): KeyValueStore & { entries(): Record<string, string> } {
@@ -43,6 +44,9 @@ export interface RecordedRequest {
   body: string;
   files?: Record<string, string>;
 }
+
+/** A plain HTTP request: what `fetch` would send, and what it would answer. */
+export type HttpTransport = (url: string, init: { method: 'GET' | 'POST'; body?: string }) => Promise<{ ok: boolean; status: number; text: string }>;
 
 export type Answer = { reply: unknown } | { error: HttpError } | { status: number; body?: string } | 'never';
 type Responder = (request: RecordedRequest) => Answer | undefined;
@@ -101,10 +105,9 @@ export class FakeContainer implements Container {
   private alertCallbacks: (() => void)[] = [];
   private sheetCallbacks: ((index: number) => void)[] = [];
 
-  /** Installs this fake as the container and as the style-B transport. */
+  /** Installs this fake as the container. */
   install(): this {
     useContainer(this);
-    useStyleBTransport(this.styleB);
     return this;
   }
 
@@ -126,7 +129,8 @@ export class FakeContainer implements Container {
     return { status: 404, body: 'not answered by the test' };
   }
 
-  readonly styleB: StyleBTransport = (url, init) => {
+  /** Answers plain HTTP requests (style B) from the same answers as the container's own. */
+  readonly styleB: HttpTransport = (url, init) => {
     const { path, fields } = splitUrl(url);
     const answer = this.answerFor({ style: 'B', method: init.method === 'POST' ? 'post' : 'get', url, path, fields, body: init.body ?? '' });
     if (answer === 'never') return new Promise(() => {});
@@ -327,9 +331,4 @@ export class FakeContainer implements Container {
   dial(number: string): void {
     this.dialled.push(number);
   }
-}
-
-/** A fresh fake, installed as the container and the style-B transport. */
-export function installFakeContainer(): FakeContainer {
-  return new FakeContainer().install();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installFakeContainer } from '../../platform/testing/fakeContainer';
+import { installFakeContainer } from '../testing/fakeContainer';
 import ErrnetPage from './ErrnetPage.vue';
 import { installErrnet } from './errnet';
 

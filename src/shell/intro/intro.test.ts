@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
+import { installFakeContainer, type FakeContainer } from '../testing/fakeContainer';
 import IntroPage from './IntroPage.vue';
 import WelcomeFrame from './WelcomeFrame.vue';
 import { installGuide } from './intro';

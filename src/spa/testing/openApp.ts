@@ -1,18 +1,35 @@
-/** Test harness: the single-page application on a fake container, opened on given routes. */
+/**
+ * The app test harness for screen tests of every subsystem: the single-page application with the
+ * app's own router (the route table and the app's list of screens) on a memory history, over a
+ * fake container that answers both request styles.
+ */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createRouter, createWebHashHistory, type Router } from 'vue-router';
+import { createMemoryHistory, type Router } from 'vue-router';
 import { expect, vi } from 'vitest';
-import AppRoot from '../../spa/App.vue';
-import { routeRecords } from '../../spa/router';
-import { go, useAppRouter } from '../../spa/navigation';
-import type { RouteName } from '../../spa/routeTable';
-import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
+import AppRoot from '../App.vue';
+import { createAppRouter } from '../router';
+import { go, useAppRouter, type RouteParams } from '../navigation';
+import type { RouteName } from '../routeTable';
+import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { useStyleBTransport } from '../../shell/http';
+import { appScreensForTests } from './appScreens';
+
+export interface OpenAppOptions {
+  /** In-memory parameters of the last route. */
+  params?: RouteParams;
+  /** The fake to use; by default a fresh one is installed. */
+  fake?: FakeContainer;
+  /** Runs on the fake before the first screen opens (stored values, answers). */
+  setup?: (fake: FakeContainer) => void;
+}
 
 export interface OpenedApp {
   fake: FakeContainer;
   router: Router;
   wrapper: VueWrapper;
+  /** Name of the route now shown (its path for an address without a name). */
+  route(): string;
+  path(): string;
   /** Waits until the screen of the current route shows `selector`. */
   shows(selector: string): Promise<void>;
   /** Message line of a form field. */
@@ -21,29 +38,32 @@ export interface OpenedApp {
   type(placeholder: string, value: string): Promise<void>;
   /** Clicks the control with this text; `within` narrows the search (the tabs share texts with buttons). */
   press(text: string, within?: string): Promise<void>;
-  path(): string;
   /** Waits until the router has reached `path` (screens load lazily). */
   waitPath(path: string): Promise<void>;
   /** Holds the replies of requests whose path contains `match` until the returned function is called. */
   hold(match: string): () => void;
 }
 
-/** Opens the application on the home screen, then goes through `routes` one by one. */
-export async function openApp(routes: RouteName[], setup?: (fake: FakeContainer) => void): Promise<OpenedApp> {
-  window.history.replaceState(null, '', '/#/');
-  const fake = installFakeContainer();
-  setup?.(fake);
-  const router = createRouter({ history: createWebHashHistory(), routes: routeRecords() });
+/**
+ * Opens the application on `routes`, one history entry each, in order: the first is the app's
+ * first entry (nothing to go back to), the last the screen under test.
+ */
+export async function openApp(routes: RouteName | readonly RouteName[], options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const list: readonly RouteName[] = typeof routes === 'string' ? [routes] : routes;
+  const fake = options.fake ?? installFakeContainer();
+  options.setup?.(fake);
+  const router = createAppRouter(appScreensForTests(), createMemoryHistory());
   useAppRouter(router);
   const wrapper = mount(AppRoot, { global: { plugins: [router] }, attachTo: document.body });
-  await router.push('/Index');
-  for (const route of routes) await go(route);
+  for (const [index, name] of list.entries()) await go(name, index === list.length - 1 ? options.params : undefined);
   await flushPromises();
 
-  const app: OpenedApp = {
+  return {
     fake,
     router,
     wrapper,
+    route: () => String(router.currentRoute.value.name ?? router.currentRoute.value.path),
+    path: () => router.currentRoute.value.path,
     async shows(selector) {
       await vi.waitFor(() => expect(wrapper.find(selector).exists()).toBe(true));
     },
@@ -59,7 +79,6 @@ export async function openApp(routes: RouteName[], setup?: (fake: FakeContainer)
       await button!.trigger('click');
       await flushPromises();
     },
-    path: () => router.currentRoute.value.path,
     async waitPath(path) {
       await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path));
       await flushPromises();
@@ -74,5 +93,4 @@ export async function openApp(routes: RouteName[], setup?: (fake: FakeContainer)
       return release;
     },
   };
-  return app;
 }

@@ -1,11 +1,16 @@
-import './host.css';
-import { HOST_KEY } from '../browser/protocol';
-import { containerSettings } from '../../shell/containerSettings';
-import { config } from '../../shell/config';
-import { hostOptionsFromQuery } from './device';
-import { BrowserHost } from './host';
-import { originOf } from './bridge';
-import { deviceControls, drawToolbar } from './controls';
+/**
+ * The host page served at "/": the browser's container, set up with this app's container
+ * settings (start page, name, version) and the addresses it must know (activity origin, update
+ * manifest).
+ */
+import '../platform/host/host.css';
+import { HOST_KEY } from '../platform/browser/protocol';
+import { containerSettings } from '../shell/containerSettings';
+import { config } from '../shell/config';
+import { hostOptionsFromQuery } from '../platform/host/device';
+import { BrowserHost } from '../platform/host/host';
+import { originOf } from '../platform/host/bridge';
+import { deviceControls, drawToolbar } from '../platform/host/controls';
 
 declare global {
   interface Window {

@@ -2,7 +2,7 @@
  * Screens by route name, gathered from the subsystems. A route whose screen is not built yet
  * shows the pending screen: its title bar and nothing else.
  */
-import type { ScreenMap } from './screenTypes';
+import type { ScreenMap } from '../spa/screenTypes';
 import { homeScreens } from '../home/screens';
 import { accountsScreens } from '../accounts/screens';
 import { investScreens } from '../invest/screens';
@@ -11,7 +11,7 @@ import { mallScreens } from '../mall/screens';
 import { activitiesScreens } from '../activities/screens';
 
 export const screens: ScreenMap = {
-  networkError: () => import('./NetworkErrorScreen.vue'),
+  networkError: () => import('../spa/NetworkErrorScreen.vue'),
   ...homeScreens,
   ...accountsScreens,
   ...investScreens,

@@ -1,6 +1,7 @@
 import { container } from '../../platform/container';
 import { startSpa } from '../../spa/start';
 import { goPath } from '../../spa/navigation';
+import { screens } from '../screens';
 import { readStartupValues, runStartup } from './startup';
 import './main.css';
 
@@ -8,5 +9,5 @@ import './main.css';
 // application starts at once, and the app-wide reactions follow when the container is ready.
 const c = container();
 const values = readStartupValues();
-startSpa('#app');
+startSpa('#app', screens);
 c.ready(() => runStartup({ container: c, values, moveTo: (path) => void goPath(path) }));

@@ -3,10 +3,9 @@
  * and in which order. Driven by the container port only, so tests run it on the fake.
  */
 import type { Container, PageParams } from '../../platform/port';
-import { config } from '../config';
-import { asRecord, text } from '../replies';
-import { StoreKey } from '../storageKeys';
-import { kitGet, readUserId, getText } from '../stores';
+import { serverGesture } from '../../shell/gestureQuery';
+import { StoreKey } from '../../shell/storageKeys';
+import { kitGet, readUserId, getText } from '../../shell/stores';
 import { createBackKeyRule } from './backKey';
 import { texts } from './texts';
 
@@ -34,12 +33,6 @@ export function isFirstLaunch(introt: unknown): boolean {
   return introt === undefined || introt === null || introt === '';
 }
 
-/** The gesture digits of the gesture query's reply, or empty when the user has none. */
-export function gestureOf(reply: unknown): string {
-  const digits = text(asRecord(reply)?.hand_pwd);
-  return digits === '0' ? '' : digits;
-}
-
 export interface StartupDeps {
   container: Container;
   values: StartupValues;
@@ -47,8 +40,6 @@ export interface StartupDeps {
   moveTo(path: string): void;
   now?: () => number;
 }
-
-export const GESTURE_QUERY_PATH = '/public/index.php/set/set/get_hand_pwd';
 
 /** Runs the start-up steps, in order, once the page is ready. */
 export function runStartup({ container: c, values, moveTo, now = Date.now }: StartupDeps): void {
@@ -67,8 +58,7 @@ export function runStartup({ container: c, values, moveTo, now = Date.now }: Sta
     c.openWindow({ name: 'intro_index', page: 'intro_index' });
   } else if (values.userId) {
     // A failed query installs nothing: the app runs without the foreground check until the next start.
-    c.ajax({ url: config.ServerBaseUrl + GESTURE_QUERY_PATH, method: 'get', values: { user_id: values.userId } }, (reply) => {
-      const gesture = gestureOf(reply);
+    void serverGesture(values.userId, c).then((gesture) => {
       if (!gesture || Number(values.gestureFlag) !== 1) return;
       c.on('resume', () => c.openWindow({ name: 'h5unlock', page: 'h5unlock', pageParams: { gesture } }));
     });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
+import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { createBackKeyRule } from './backKey';
-import { deepLinkPath, gestureOf, isFirstLaunch, readStartupValues, runStartup, type StartupValues } from './startup';
+import { deepLinkPath, isFirstLaunch, readStartupValues, runStartup, type StartupValues } from './startup';
 
 let fake: FakeContainer;
 let moves: string[];
@@ -64,21 +64,6 @@ describe('rules', () => {
     [true, false],
   ])('introt %j is a first launch: %s', (value, first) => {
     expect(isFirstLaunch(value)).toBe(first);
-  });
-
-  it.each([
-    [{ hand_pwd: '14789' }, '14789'],
-    [{ hand_pwd: 14789 }, '14789'],
-    [{ hand_pwd: '0' }, ''],
-    [{ hand_pwd: 0 }, ''],
-    [{ hand_pwd: '' }, ''],
-    [{ hand_pwd: null }, ''],
-    [{}, ''],
-    ['14789', ''],
-    [null, ''],
-    [[{ hand_pwd: '1' }], ''],
-  ])('reply %j gives gesture %j', (reply, gesture) => {
-    expect(gestureOf(reply)).toBe(gesture);
   });
 
   it('the back-key rule: first press toasts, within 2000 ms exits, later toasts again', () => {

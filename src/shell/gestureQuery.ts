@@ -1,0 +1,23 @@
+/**
+ * The gesture query: the pattern digits the server holds for a user. The main window's start-up
+ * asks it to decide on the lock, the gesture pages to check a drawing.
+ */
+import { container } from '../platform/container';
+import type { Container } from '../platform/port';
+import { config } from './config';
+import { asRecord, text } from './replies';
+
+export const GET_HAND_PWD = '/public/index.php/set/set/get_hand_pwd';
+
+/** The gesture digits of the query's reply, or empty when the user has none ("0") or the reply has another shape. */
+export function gestureOf(reply: unknown): string {
+  const digits = text(asRecord(reply)?.hand_pwd);
+  return digits === '0' ? '' : digits;
+}
+
+/** Asks the query (style A "get"); '' for no gesture, a failed query or a reply of another shape. */
+export function serverGesture(userId: string, c: Container = container()): Promise<string> {
+  return new Promise((resolve) => {
+    c.ajax({ url: config.ServerBaseUrl + GET_HAND_PWD, method: 'get', values: { user_id: userId } }, (reply) => resolve(gestureOf(reply)));
+  });
+}
