@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
+import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { useStyleBTransport } from '../../shell/http';
 import { shortDate } from '../../shell/dates';
-import { openScreen, shownRoute, type OpenedScreen } from '../screenTesting';
+import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { RATE_COUPONS_PATH, RED_PACKETS_PATH } from './api';
 import { rateCouponPicture, redPacketPicture } from './coupons';
 
 let fake: FakeContainer;
-let screen: OpenedScreen | null = null;
+let screen: OpenedApp | null = null;
 beforeEach(() => {
   fake = installFakeContainer();
   fake.localStore.setItem('userid', '"7"');
@@ -50,7 +50,7 @@ function heldReplies() {
 describe('red packet list', () => {
   it('asks for the unused ones of the logged-in user and shows each card', async () => {
     fake.respond(RED_PACKETS_PATH, { reply: [packet(1, '8.8'), packet(2, '10.50', { redpackage_from: undefined })] });
-    screen = await openScreen('red_packet_list');
+    screen = await openApp(['Index', 'red_packet_list'], { fake });
     expect(fake.lastRequest(RED_PACKETS_PATH)?.fields).toEqual({ user_id: '7', type: '1' });
     expect(screen.wrapper.find('.title-text').text()).toBe('我的红包');
     expect(screen.wrapper.find('[aria-selected=true]').text()).toBe('未使用');
@@ -66,21 +66,21 @@ describe('red packet list', () => {
 
   it('shows no amount and no name for a red packet without its settings', async () => {
     fake.respond(RED_PACKETS_PATH, { reply: [packet(1, '5', { redpackage_config: null })] });
-    screen = await openScreen('red_packet_list');
+    screen = await openApp(['Index', 'red_packet_list'], { fake });
     expect(cards()[0]!.find('.amount').exists()).toBe(false);
     expect(cards()[0]!.text()).toContain('使用说明：任意基金');
   });
 
   it('opens the fund tab from an unused card only', async () => {
     fake.respond(RED_PACKETS_PATH, { reply: [packet(1, '20')] });
-    screen = await openScreen('red_packet_list');
+    screen = await openApp(['Index', 'red_packet_list'], { fake });
     await cards()[0]!.find('button.use').trigger('click');
-    await vi.waitFor(() => expect(shownRoute(screen!.router)).toBe('Private'));
+    await vi.waitFor(() => expect(screen!.route()).toBe('Private'));
   });
 
   it('keeps the old cards in the new tab’s style until the reply, then shows "暂无红包" for an empty expired list', async () => {
     const reply = heldReplies();
-    screen = await openScreen('red_packet_list');
+    screen = await openApp(['Index', 'red_packet_list'], { fake });
     expect(screen.wrapper.text()).toContain('暂无红包'); // until the first reply
     reply(1).release([packet(1, '20')]);
     await flushPromises();
@@ -97,7 +97,7 @@ describe('red packet list', () => {
 
   it('ends on the list of the last tab tapped when an earlier tab’s reply comes later', async () => {
     const reply = heldReplies();
-    screen = await openScreen('red_packet_list');
+    screen = await openApp(['Index', 'red_packet_list'], { fake });
     reply(1).release([packet(1, '20')]);
     await flushPromises();
     await tab('已使用').trigger('click');
@@ -112,7 +112,7 @@ describe('red packet list', () => {
 
   it('alerts "请求失败" and keeps the shown list when a tab’s request fails', async () => {
     fake.respond(RED_PACKETS_PATH, (r) => (r.fields.type === '1' ? { reply: [packet(1, '20')] } : { status: 500 }));
-    screen = await openScreen('red_packet_list');
+    screen = await openApp(['Index', 'red_packet_list'], { fake });
     await tab('已使用').trigger('click');
     await flushPromises();
     expect(fake.texts('alert')).toEqual(['请求失败']);
@@ -121,7 +121,7 @@ describe('red packet list', () => {
 
   it('ignores a reply of the wrong shape', async () => {
     fake.respond(RED_PACKETS_PATH, (r) => (r.fields.type === '1' ? { reply: [packet(1, '20')] } : { reply: { code: 0 } }));
-    screen = await openScreen('red_packet_list');
+    screen = await openApp(['Index', 'red_packet_list'], { fake });
     await tab('已使用').trigger('click');
     await flushPromises();
     expect(cards()).toHaveLength(1);
@@ -132,7 +132,7 @@ describe('red packet list', () => {
 describe('rate coupon list', () => {
   it('shows name, lines and rate, and alternates pictures on the unused tab (the fourth has the second)', async () => {
     fake.respond(RATE_COUPONS_PATH, { reply: [coupon(1, 0.5), coupon(2, 1), coupon(3, 0.5), coupon(4, 1)] });
-    screen = await openScreen('rate_coupon_list');
+    screen = await openApp(['Index', 'rate_coupon_list'], { fake });
     expect(fake.lastRequest(RATE_COUPONS_PATH)?.fields).toEqual({ user_id: '7', type: '1' });
     const all = cards();
     expect(all[0]!.find('.name').text()).toBe('加息券1');
@@ -149,7 +149,7 @@ describe('rate coupon list', () => {
     ['已过期', '3', '已过期'],
   ])('on the %s tab shows the grey picture and its state', async (label, type, state) => {
     fake.respond(RATE_COUPONS_PATH, { reply: [coupon(1, 0.5), coupon(2, 1)] });
-    screen = await openScreen('rate_coupon_list');
+    screen = await openApp(['Index', 'rate_coupon_list'], { fake });
     await tab(label).trigger('click');
     await flushPromises();
     expect(fake.lastRequest(RATE_COUPONS_PATH)?.fields.type).toBe(type);
@@ -160,21 +160,21 @@ describe('rate coupon list', () => {
 
   it('shows "暂无加息券" for an empty list', async () => {
     fake.respond(RATE_COUPONS_PATH, { reply: [] });
-    screen = await openScreen('rate_coupon_list');
+    screen = await openApp(['Index', 'rate_coupon_list'], { fake });
     expect(screen.wrapper.text()).toContain('暂无加息券');
   });
 
   it('"立即使用>" opens the fund tab', async () => {
     fake.respond(RATE_COUPONS_PATH, { reply: [coupon(1, 0.5)] });
-    screen = await openScreen('rate_coupon_list');
+    screen = await openApp(['Index', 'rate_coupon_list'], { fake });
     await cards()[0]!.find('button.use').trigger('click');
-    await vi.waitFor(() => expect(shownRoute(screen!.router)).toBe('Private'));
+    await vi.waitFor(() => expect(screen!.route()).toBe('Private'));
   });
 });
 
 describe('sample coupon screen', () => {
   it('shows three sample cards, requests nothing, and its tabs only move the highlight', async () => {
-    screen = await openScreen('coupon_list');
+    screen = await openApp(['Index', 'coupon_list'], { fake });
     expect(cards()).toHaveLength(3);
     expect(cards()[0]!.text()).toContain('满减优惠券');
     for (const line of ['来源：', '领取时间：', '有效期至：', '使用范围：', '使用说明：']) expect(cards()[2]!.text()).toContain(line);

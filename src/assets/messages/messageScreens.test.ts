@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
+import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { config } from '../../shell/config';
-import { openScreen, shownRoute, type OpenedScreen } from '../screenTesting';
+import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { ACTIVITY_PATH, COUNTS_PATH, SYSTEM_PATH } from './api';
 
 let fake: FakeContainer;
-let screen: OpenedScreen | null = null;
+let screen: OpenedApp | null = null;
 beforeEach(() => {
   fake = installFakeContainer();
   fake.localStore.setItem('userid', '12');
@@ -24,7 +24,7 @@ describe('message centre', () => {
     [100, 0, ['···', null]],
   ])('activity %s and system %s show badges %j', async (activity, system, shown) => {
     fake.respond(COUNTS_PATH, { reply: { huodong_news: activity, xitong_news: system } });
-    screen = await openScreen('user_message');
+    screen = await openApp(['Index', 'user_message'], { fake });
     expect(fake.lastRequest(COUNTS_PATH)?.fields).toEqual({ user_id: '12' });
     expect(screen.wrapper.findAll('.label').map((l) => l.text())).toEqual(['活动消息', '系统消息']);
     expect(badges()).toEqual(shown);
@@ -36,7 +36,7 @@ describe('message centre', () => {
     ['after a reply of the wrong shape', { reply: '' }],
   ])('hides both badges %s, with no message', async (_what, answer) => {
     fake.respond(COUNTS_PATH, answer);
-    screen = await openScreen('user_message');
+    screen = await openApp(['Index', 'user_message'], { fake });
     expect(badges()).toEqual([null, null]);
     expect(fake.notices).toEqual([]);
   });
@@ -46,16 +46,16 @@ describe('message centre', () => {
     [1, 'message_system'],
   ])('row %s opens %s', async (index, route) => {
     fake.respond(COUNTS_PATH, { reply: { huodong_news: 1, xitong_news: 1 } });
-    screen = await openScreen('user_message');
+    screen = await openApp(['Index', 'user_message'], { fake });
     await screen.wrapper.findAll('.row')[index]!.trigger('click');
-    await vi.waitFor(() => expect(shownRoute(screen!.router)).toBe(route));
+    await vi.waitFor(() => expect(screen!.route()).toBe(route));
   });
 });
 
 describe('message lists', () => {
   it('shows activity messages in reply order with title, time as sent and content', async () => {
     fake.respond(ACTIVITY_PATH, { reply: [{ Title: '理财节', CreateTime: '2020-04-08 10:00', Content: '送加息券' }, { Title: '签到', CreateTime: '昨天', Content: '积分翻倍' }] });
-    screen = await openScreen('message_activity');
+    screen = await openApp(['Index', 'message_activity'], { fake });
     expect(fake.lastRequest(ACTIVITY_PATH)?.fields).toEqual({ user_id: '12' });
     expect(screen.wrapper.find('.title-text').text()).toBe('活动消息');
     const entries = screen.wrapper.findAll('.message');
@@ -66,7 +66,7 @@ describe('message lists', () => {
 
   it('shows system messages with a link that dials the service number', async () => {
     fake.respond(SYSTEM_PATH, { reply: [{ CreateTime: '2020-04-08 10:00', Content: '系统维护' }] });
-    screen = await openScreen('message_system');
+    screen = await openApp(['Index', 'message_system'], { fake });
     expect(screen.wrapper.find('.title-text').text()).toBe('系统消息');
     const entry = screen.wrapper.find('.message');
     expect(entry.find('time').text()).toBe('2020-04-08 10:00');
@@ -84,7 +84,7 @@ describe('message lists', () => {
     ['message_activity', ACTIVITY_PATH, { reply: { code: 1 } }, []],
   ] as const)('%s shows "暂无内容" (answer %j), alerting %j', async (route, path, answer, alerts) => {
     fake.respond(path, answer);
-    screen = await openScreen(route);
+    screen = await openApp(['Index', route], { fake });
     expect(screen.wrapper.text()).toContain('暂无内容');
     expect(screen.wrapper.findAll('.message')).toHaveLength(0);
     expect(fake.texts('alert')).toEqual(alerts);

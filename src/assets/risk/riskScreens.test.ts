@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { installFakeContainer, type FakeContainer } from '../../platform/testing/fakeContainer';
+import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { routeParams } from '../../spa/navigation';
-import { openScreen, shownRoute, type OpenedScreen } from '../screenTesting';
+import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { GRADE_PATH, QUESTION_PATH, SUBMIT_PATH } from './api';
 
 let fake: FakeContainer;
-let screen: OpenedScreen | null = null;
+let screen: OpenedApp | null = null;
 beforeEach(() => {
   fake = installFakeContainer();
   fake.localStore.setItem('userid', '2');
@@ -23,22 +23,22 @@ const button = (label: string) => wrapper().findAll('button').find((b) => b.text
 
 describe('introduction', () => {
   it('ignores "开始测评" until the consent is ticked, and again once it is unticked', async () => {
-    screen = await openScreen('risk_test');
+    screen = await openApp(['Index', 'risk_test'], { fake });
     expect(wrapper().text()).toContain('投资者风险测评问卷');
     const consent = wrapper().find('[role=checkbox]');
     expect(consent.attributes('aria-checked')).toBe('false');
     await button('开始测评')!.trigger('click');
     await flushPromises();
-    expect(shownRoute(screen.router)).toBe('risk_test');
+    expect(screen.route()).toBe('risk_test');
     await consent.trigger('click');
     await consent.trigger('click');
     await button('开始测评')!.trigger('click');
     await flushPromises();
-    expect(shownRoute(screen.router)).toBe('risk_test');
+    expect(screen.route()).toBe('risk_test');
     expect(fake.notices).toEqual([]);
     await consent.trigger('click');
     await button('开始测评')!.trigger('click');
-    await vi.waitFor(() => expect(shownRoute(screen!.router)).toBe('begin_test'));
+    await vi.waitFor(() => expect(screen!.route()).toBe('begin_test'));
   });
 });
 
@@ -52,7 +52,7 @@ describe('identity form', () => {
   }
 
   it('holds one name in its three name fields, whichever is typed into', async () => {
-    screen = await openScreen('begin_test');
+    screen = await openApp(['Index', 'begin_test'], { fake });
     const names = () => wrapper().findAll('input[placeholder="请输入您的姓名"]');
     expect(names()).toHaveLength(3);
     await names()[0]!.setValue('张三');
@@ -62,7 +62,7 @@ describe('identity form', () => {
   });
 
   it('limits the phone to 11 and the document number to 18 characters', async () => {
-    screen = await openScreen('begin_test');
+    screen = await openApp(['Index', 'begin_test'], { fake });
     expect(wrapper().find('input[placeholder="请输入您的联系方式"]').attributes()).toMatchObject({ maxlength: '11', inputmode: 'numeric' });
     expect(wrapper().find('input[placeholder="请输入您的证件号码"]').attributes('maxlength')).toBe('18');
   });
@@ -73,20 +73,20 @@ describe('identity form', () => {
     ['the document type', { name: '张三', phone: '139', idNo: '1101' }],
     ['the document number', { name: '张三', phone: '139', idType: '身份证' }],
   ])('alerts "信息填写不完整" without %s and stays', async (_what, values) => {
-    screen = await openScreen('begin_test');
+    screen = await openApp(['Index', 'begin_test'], { fake });
     await fill(values);
     await button('下一页')!.trigger('click');
     await flushPromises();
     expect(fake.texts('alert')).toEqual(['信息填写不完整']);
-    expect(shownRoute(screen.router)).toBe('begin_test');
+    expect(screen.route()).toBe('begin_test');
   });
 
   it('hands the identity to the questionnaire as typed', async () => {
     fake.respond(QUESTION_PATH, 'never');
-    screen = await openScreen('begin_test');
+    screen = await openApp(['Index', 'begin_test'], { fake });
     await fill({ name: '张三', phone: '139abc', idType: '护照', idNo: 'E1234' });
     await button('下一页')!.trigger('click');
-    await vi.waitFor(() => expect(shownRoute(screen!.router)).toBe('begin_test1'));
+    await vi.waitFor(() => expect(screen!.route()).toBe('begin_test1'));
     expect(routeParams()).toEqual({ mobile: '139abc', IDNOtype: '护照', IDNO: 'E1234', user_name: '张三' });
   });
 });
@@ -119,7 +119,7 @@ describe('questionnaire', () => {
   const questionRequests = () => fake.requests.filter((r) => r.path.includes(QUESTION_PATH)).map((r) => r.fields.id);
 
   it('shows one question at a time with progress, marks the tap and asks for the next 200 ms later', async () => {
-    screen = await openScreen('begin_test1', identity);
+    screen = await openApp(['Index', 'begin_test1'], { fake, params: identity });
     expect(fake.lastRequest(QUESTION_PATH)?.fields).toEqual({ id: '1' });
     expect(wrapper().find('.progress').text()).toBe('1/3');
     expect(options().map((o) => o.text())).toEqual(['A.甲', 'B.乙', 'C.丙']);
@@ -141,19 +141,19 @@ describe('questionnaire', () => {
   it('sends the letters, the scores added as numbers ("5" + 4 + 3 = 12) and the identity, then shows the result', async () => {
     fake.respond(SUBMIT_PATH, { reply: { result: '1' } });
     fake.respond(GRADE_PATH, 'never');
-    screen = await openScreen('begin_test1', identity);
+    screen = await openApp(['Index', 'begin_test1'], { fake, params: identity });
     await pick(0);
     await pick(1);
     await pick(2);
     expect(submissions()).toHaveLength(1);
     expect(submissions()[0]!.fields).toEqual({ mobile: '13900000000', IDNOtype: '身份证', IDNO: '110101', user_name: 'newbie', Answer: 'ABC', Fraction: '12', user_id: '2', name: '张三' });
-    await vi.waitFor(() => expect(shownRoute(screen!.router)).toBe('test_result'));
+    await vi.waitFor(() => expect(screen!.route()).toBe('test_result'));
   });
 
   it('"上一题" takes back the last answer: a different answer then sends the new letter', async () => {
     fake.respond(SUBMIT_PATH, { reply: { result: '1' } });
     fake.respond(GRADE_PATH, 'never');
-    screen = await openScreen('begin_test1', identity);
+    screen = await openApp(['Index', 'begin_test1'], { fake, params: identity });
     await pick(0);
     await pick(0);
     expect(wrapper().find('.progress').text()).toBe('3/3');
@@ -167,25 +167,25 @@ describe('questionnaire', () => {
 
   it('stays on the last question with its row marked when the submission is refused, and a new tap sends one answer per question', async () => {
     fake.respond(SUBMIT_PATH, { reply: { result: '0' } });
-    screen = await openScreen('begin_test1', identity);
+    screen = await openApp(['Index', 'begin_test1'], { fake, params: identity });
     await pick(0);
     await pick(0);
     await pick(1);
     expect(submissions()).toHaveLength(1);
-    expect(shownRoute(screen.router)).toBe('begin_test1');
+    expect(screen.route()).toBe('begin_test1');
     expect(wrapper().find('.progress').text()).toBe('3/3');
     expect(options()[1]!.classes()).toContain('marked');
     fake.respond(SUBMIT_PATH, { status: 500 });
     await pick(2);
     expect(submissions()[1]!.fields.Answer).toBe('AAC');
-    expect(shownRoute(screen.router)).toBe('begin_test1');
+    expect(screen.route()).toBe('begin_test1');
     expect(fake.notices).toEqual([]);
   });
 
   it('takes exactly one answer per question, whatever is tapped before the next question shows', async () => {
     fake.respond(SUBMIT_PATH, { reply: { result: '1' } });
     fake.respond(GRADE_PATH, 'never');
-    screen = await openScreen('begin_test1', identity);
+    screen = await openApp(['Index', 'begin_test1'], { fake, params: identity });
     await options()[0]!.trigger('click');
     await options()[1]!.trigger('click');
     await options()[2]!.trigger('click');
@@ -201,7 +201,7 @@ describe('questionnaire', () => {
   });
 
   it('keeps the question and takes the answer back when the next question fails to come', async () => {
-    screen = await openScreen('begin_test1', identity);
+    screen = await openApp(['Index', 'begin_test1'], { fake, params: identity });
     fake.respond((r) => r.path.includes(QUESTION_PATH) && r.fields.id === '2', { status: 500 });
     await pick(0);
     expect(wrapper().find('.progress').text()).toBe('1/3');
@@ -218,7 +218,7 @@ describe('questionnaire', () => {
 describe('result', () => {
   it('shows the five bands as written and the grade the server returns; "重新测评" replaces it with the introduction', async () => {
     fake.respond(GRADE_PATH, { reply: { grade: '稳健型' } });
-    screen = await openScreen('test_result');
+    screen = await openApp(['Index', 'test_result'], { fake });
     expect(fake.lastRequest(GRADE_PATH)?.fields).toEqual({ user_id: '2' });
     expect(wrapper().findAll('.band').map((b) => b.element.textContent)).toEqual([
       '1、保守型   (60 分-65 分)',
@@ -229,12 +229,12 @@ describe('result', () => {
     ]);
     expect(wrapper().find('[data-grade]').text()).toBe('稳健型');
     await button('重新测评')!.trigger('click');
-    await vi.waitFor(() => expect(shownRoute(screen!.router)).toBe('risk_test'));
+    await vi.waitFor(() => expect(screen!.route()).toBe('risk_test'));
   });
 
   it.each([['a failure', { status: 500 }], ['a reply without a grade', { reply: [] }]])('leaves the grade empty after %s, silently', async (_what, answer) => {
     fake.respond(GRADE_PATH, answer);
-    screen = await openScreen('test_result');
+    screen = await openApp(['Index', 'test_result'], { fake });
     expect(wrapper().find('[data-grade]').text()).toBe('');
     expect(fake.notices).toEqual([]);
   });
@@ -246,20 +246,20 @@ describe('the way through', () => {
     fake.respond(QUESTION_PATH, { reply: { topic: [{ id: 1, Content: '唯一' }], options: [{ ShowSign: 'A', Content: '是', Grade: 70 }], num: 1 } });
     fake.respond(SUBMIT_PATH, { reply: { result: '1' } });
     fake.respond(GRADE_PATH, { reply: { grade: '平衡型' } });
-    screen = await openScreen('risk_test');
+    screen = await openApp(['Index', 'risk_test'], { fake });
     await wrapper().find('[role=checkbox]').trigger('click');
     await button('开始测评')!.trigger('click');
-    await vi.waitFor(() => expect(shownRoute(screen!.router)).toBe('begin_test'));
+    await vi.waitFor(() => expect(screen!.route()).toBe('begin_test'));
     await flushPromises();
     const inputs = wrapper().findAll('input');
     for (const [i, value] of [[0, '张三'], [3, '13900000000'], [4, '身份证'], [5, '110101']] as const) await inputs[i]!.setValue(value);
     await button('下一页')!.trigger('click');
-    await vi.waitFor(() => expect(shownRoute(screen!.router)).toBe('begin_test1'));
+    await vi.waitFor(() => expect(screen!.route()).toBe('begin_test1'));
     await flushPromises();
     await wrapper().find('[role=radio]').trigger('click');
     vi.advanceTimersByTime(200);
-    await vi.waitFor(() => expect(shownRoute(screen!.router)).toBe('test_result'));
+    await vi.waitFor(() => expect(screen!.route()).toBe('test_result'));
     screen.router.back();
-    await vi.waitFor(() => expect(shownRoute(screen!.router)).toBe('Index'));
+    await vi.waitFor(() => expect(screen!.route()).toBe('Index'));
   });
 });
