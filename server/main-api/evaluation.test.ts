@@ -83,7 +83,7 @@ describe('submission', () => {
   ])('refuses %s and leaves the account as it was', async (_what, answer) => {
     expect((await submit({ Answer: answer })).json()).toEqual({ result: '0' });
     expect(account()).toEqual({ is_eva: 0, risk_grade: '' });
-    expect(server.db.prepare('SELECT COUNT(*) FROM risk_assessments').pluck().get()).toBe(0);
+    expect(server.db.prepare('SELECT COUNT(*) FROM risk_assessments WHERE user_id = ?').pluck().get(NEWBIE)).toBe(0);
   });
 
   it.each([['name'], ['mobile'], ['IDNOtype'], ['IDNO']])('refuses a submission without %s', async (field) => {
@@ -97,5 +97,16 @@ describe('submission', () => {
   it('answers an empty grade before any assessment', async () => {
     const shown = await server.app.inject({ method: 'GET', url: `${path('get_subject_msg')}?user_id=${NEWBIE}`, headers: await sessionHeaders(server, NEWBIE) });
     expect(shown.json()).toEqual({ grade: '' });
+  });
+});
+
+describe('seeded assessment', () => {
+  it('gives demo a grade that its stored letters score to', async () => {
+    const stored = server.db.prepare('SELECT answer, score, grade FROM risk_assessments WHERE user_id = 1').get() as { answer: string; score: number; grade: string };
+    const shown = await server.app.inject({ method: 'GET', url: `${path('get_subject_msg')}?user_id=1`, headers: await sessionHeaders(server, 1) });
+    expect(shown.json()).toEqual({ grade: stored.grade });
+    const total = [...stored.answer].reduce((sum, letter, i) => sum + (server.db.prepare('SELECT grade FROM risk_options WHERE question_id = ? AND sign = ?').pluck().get(i + 1, letter) as number), 0);
+    expect(total).toBe(stored.score);
+    expect(server.db.prepare('SELECT is_eva FROM users WHERE id = 1').pluck().get()).toBe(1);
   });
 });

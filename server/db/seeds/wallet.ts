@@ -6,8 +6,22 @@ const DAY = 86400;
 const USED_RED_PACKET_KIND = { id: 90, name: '注册红包', amount_fen: 1000, limit_amount: 0 };
 const USED_RATE_COUPON_KIND = { id: 90, name: '新人加息券', rate: 0.8 };
 
+/** Demo's past assessment: its letters, scored and graded here as the questionnaire does. */
+const DEMO_ANSWER = 'ABBABBCBBB';
+
+function seedAssessment(db: Db, user: number, at: number): void {
+  const points = db.prepare('SELECT grade FROM risk_options WHERE question_id = ? AND sign = ?').pluck();
+  const score = [...DEMO_ANSWER].reduce((sum, letter, i) => sum + ((points.get(i + 1, letter) as number | undefined) ?? 0), 0);
+  const grade = db.prepare('SELECT grade FROM risk_grades WHERE min_score <= ? ORDER BY min_score DESC LIMIT 1').pluck().get(score) as string;
+  db.prepare(
+    `INSERT INTO risk_assessments (user_id, name, mobile, id_type, id_no, answer, score, grade, created_at)
+     VALUES (?, '演示用户', '13800000000', '身份证', '110101199001010011', ?, ?, ?, ?)`,
+  ).run(user, DEMO_ANSWER, score, grade, at);
+  db.prepare('UPDATE users SET is_eva = 1, risk_grade = ? WHERE id = ?').run(grade, user);
+}
+
 /**
- * The demo account's messages (some unread, so both badges of the message centre show) and one
+ * The demo account's past assessment, its messages (some unread, so both badges of the message centre show) and one
  * confirmed booking of fund 6 that spent a red packet and a rate coupon, so the wallet's "used"
  * tabs have content.
  */
@@ -15,6 +29,7 @@ export function seedWallet(db: Db): void {
   const demo = db.prepare("SELECT id FROM users WHERE login_name = 'demo'").pluck().get() as number | undefined;
   if (!demo) return;
   const now = Math.floor(Date.now() / 1000);
+  seedAssessment(db, demo, now - 40 * DAY);
 
   const message = db.prepare('INSERT INTO messages (user_id, kind, title, content, created_at, read_at) VALUES (?, ?, ?, ?, ?, ?)');
   message.run(demo, 1, '新春理财节开幕', '新春理财节期间预约任意基金即送加息券，活动详情请见发现页。', now - 2 * DAY, null);
