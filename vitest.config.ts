@@ -16,6 +16,7 @@ export default defineConfig({
       { extends: true, test: { name: 'dates-shanghai', include: ['src/shell/dates.test.ts'], environment: 'node', env: { TZ: 'Asia/Shanghai' } } },
       { extends: true, test: { name: 'dates-new-york', include: ['src/shell/dates.test.ts'], environment: 'node', env: { TZ: 'America/New_York' } } },
       { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
+      { extends: true, test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' } },
     ],
   },
 });

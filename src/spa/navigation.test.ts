@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createAppRouter } from './router';
+import type { ParamValue, RouteParams } from './navigation';
+import type { RouteName } from './routeTable';
 
 // The routes' screens do not matter here: nothing is mounted.
 const noScreens = {};
@@ -34,5 +36,24 @@ describe('route parameters across a reload', () => {
     after.back();
     await vi.waitFor(() => expect(after.currentRoute.value.name).toBe('notice_details'));
     expect(later.routeParams()).toEqual({});
+  });
+});
+
+describe('route names and parameters, checked by the type check', () => {
+  it('take only names of the table, and only the parameters a route names', async () => {
+    const { go, replace } = await import('./navigation');
+    expectTypeOf(go).parameter(0).toEqualTypeOf<RouteName>();
+    expectTypeOf(go<'notice_details'>).parameter(1).toEqualTypeOf<{ n?: ParamValue } | undefined>();
+    expectTypeOf(replace<'user_password'>).parameter(1).toEqualTypeOf<{ Mobile?: ParamValue } | undefined>();
+    // A route that names no parameters takes any.
+    expectTypeOf(go<'projDetail'>).parameter(1).toEqualTypeOf<RouteParams | undefined>();
+    // Never called: the type check refuses these lines unless they are errors.
+    const unchecked = () => {
+      // @ts-expect-error a name the table does not hold
+      void go('no_such_route');
+      // @ts-expect-error a parameter the screen does not read
+      void go('notice_details', { id: 1 });
+    };
+    expect(unchecked).toBeTypeOf('function');
   });
 });

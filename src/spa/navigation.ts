@@ -3,9 +3,14 @@
  * target screen (a reload loses them). No helper ever reports a failure to its caller.
  */
 import type { Router } from 'vue-router';
-import { MISSING_PREFIX, routeRow, type RouteName } from './routeTable';
+import { MISSING_PREFIX, routeRow, type RouteName, type RouteRow } from './routeTable';
 
-export type RouteParams = Record<string, string | number | boolean | null | undefined>;
+export type ParamValue = string | number | boolean | null | undefined;
+export type RouteParams = Record<string, ParamValue>;
+
+/** The parameters a navigation to route `N` may give: those its row names, or any when it names none. */
+export type ParamsOf<N extends RouteName> =
+  Extract<RouteRow, { name: N }> extends { params: readonly (infer K extends string)[] } ? { [P in K]?: ParamValue } : RouteParams;
 
 /** Key in the history entry's state that names the entry's parameters in `paramsByKey`. */
 const PARAMS_KEY = 'vantrelParams';
@@ -52,12 +57,12 @@ async function navigate(kind: 'push' | 'replace', to: { name: RouteName } | { pa
 }
 
 /** Goes to a route by name, adding a history entry. */
-export function go(name: RouteName, params?: RouteParams): Promise<void> {
+export function go<N extends RouteName>(name: N, params?: ParamsOf<N>): Promise<void> {
   return navigate('push', target(name), params);
 }
 
 /** Replaces the current route, adding no history entry. */
-export function replace(name: RouteName, params?: RouteParams): Promise<void> {
+export function replace<N extends RouteName>(name: N, params?: ParamsOf<N>): Promise<void> {
   return navigate('replace', target(name), params);
 }
 

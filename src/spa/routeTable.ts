@@ -1,6 +1,8 @@
 /**
  * Every route of the single-page application. Names and paths are the app's addresses;
- * `title` is what a screen's title bar shows; `showTab` puts the tab bar under the screen.
+ * `title` is what a screen's title bar shows; `showTab` puts the tab bar under the screen;
+ * `params` names the in-memory parameters a route's screen reads, so a navigation to it can give
+ * no others (a route without `params` takes any).
  * "/" also carries the name `Index`: the router redirects it to "/Index" (see router.ts).
  */
 export const routeTable = [
@@ -21,9 +23,9 @@ export const routeTable = [
   { path: '/Index/info_record', name: 'info_record', showTab: false, title: '备案信息' },
   { path: '/Index/info_intro', name: 'info_intro', showTab: false, title: '企业简介' },
   { path: '/Index/industry_list', name: 'industry_list', showTab: false, title: '行业动态' },
-  { path: '/Index/industry_details', name: 'industry_details', showTab: false, title: '动态详情' },
+  { path: '/Index/industry_details', name: 'industry_details', showTab: false, title: '动态详情', params: ['n'] },
   { path: '/More/notice_list', name: 'notice_list', showTab: false, title: '平台公告' },
-  { path: '/More/notice_details', name: 'notice_details', showTab: false, title: '公告详情' },
+  { path: '/More/notice_details', name: 'notice_details', showTab: false, title: '公告详情', params: ['n'] },
   { path: '/More/about_us', name: 'about_us', showTab: false, title: '关于我们' },
   { path: '/Licai/private_buy', name: 'private_buy', showTab: false, title: '基金预约' },
   { path: '/Licai/private_details', name: 'private_details', showTab: false, title: '基金预约' },
@@ -45,7 +47,7 @@ export const routeTable = [
   { path: '/User/myCard', name: 'myCard', showTab: false, title: '会员等级' },
   { path: '/User/user_safe', name: 'user_safe', showTab: false, title: '账户设置' },
   { path: '/User/change_password', name: 'change_password', showTab: false, title: '修改登录密码' },
-  { path: '/User/user_password', name: 'user_password', showTab: false, title: '手机验证' },
+  { path: '/User/user_password', name: 'user_password', showTab: false, title: '手机验证', params: ['Mobile'] },
   { path: '/User/user_assets', name: 'user_assets', showTab: false, title: '总资产' },
   { path: '/User/fund_record', name: 'fund_record', showTab: false, title: '资金记录' },
   { path: '/User/expire_detail', name: 'expire_detail', showTab: false, title: '到期明细' },

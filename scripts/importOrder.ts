@@ -1,0 +1,96 @@
+/**
+ * The import order of the client: platform -> shell -> spa -> subsystems -> app. A folder imports
+ * only from its own layer or the ones below; a subsystem never imports another subsystem; and no
+ * chain of imports (lazy `import()` and type imports included) comes back to where it started.
+ */
+
+/** Layers, lowest first. */
+export const LAYERS = ['platform', 'shell', 'spa', 'subsystem', 'app'] as const;
+export type Layer = (typeof LAYERS)[number];
+
+export const SUBSYSTEMS = ['home', 'accounts', 'invest', 'assets', 'mall', 'gesture', 'activities'] as const;
+
+/** Where a file of `src/` belongs: its layer and top folder, or null for a folder the order does not know. */
+export function placeOf(srcPath: string): { layer: Layer; folder: string } | null {
+  const folder = srcPath.split('/')[0] ?? '';
+  if ((SUBSYSTEMS as readonly string[]).includes(folder)) return { layer: 'subsystem', folder };
+  if ((LAYERS as readonly string[]).includes(folder) && folder !== 'subsystem') return { layer: folder as Layer, folder };
+  return null;
+}
+
+/** Why `from` may not import `to` (both paths relative to `src/`), or null when it may. */
+export function refusal(from: string, to: string): string | null {
+  const a = placeOf(from);
+  const b = placeOf(to);
+  if (!a) return `${from} is in no layer of the import order`;
+  if (!b) return `${to} is in no layer of the import order`;
+  const up = LAYERS.indexOf(b.layer) - LAYERS.indexOf(a.layer);
+  if (up > 0) return `${a.folder}/ (${a.layer}) imports ${b.folder}/ (${b.layer}), which is above it`;
+  if (a.layer === 'subsystem' && b.layer === 'subsystem' && a.folder !== b.folder) {
+    return `subsystem ${a.folder}/ imports subsystem ${b.folder}/ (open its screens by route name instead)`;
+  }
+  return null;
+}
+
+/**
+ * Every import circle of the graph, one for each group of files that reach each other: the
+ * shortest way from the group's first file back to it (Tarjan's strongly connected components).
+ */
+export function circles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+
+  const visit = (node: string): void => {
+    index.set(node, counter);
+    low.set(node, counter);
+    counter += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node)!, low.get(next)!));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node)!, index.get(next)!));
+      }
+    }
+    if (low.get(node) !== index.get(node)) return;
+    const component: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      component.push(member);
+    } while (member !== node);
+    if (component.length > 1 || (graph.get(node) ?? []).includes(node)) found.push(shortestCircle(graph, component.reverse()));
+  };
+
+  for (const node of graph.keys()) if (!index.has(node)) visit(node);
+  return found;
+}
+
+/** The shortest way from the group's first file back to it, through files of the group. */
+function shortestCircle(graph: ReadonlyMap<string, readonly string[]>, group: string[]): string[] {
+  const start = group[0]!;
+  const members = new Set(group);
+  const cameFrom = new Map<string, string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const node = queue.shift()!;
+    for (const next of graph.get(node) ?? []) {
+      if (next === start) {
+        const path: string[] = [];
+        for (let at = node; at !== start; at = cameFrom.get(at)!) path.unshift(at);
+        return [start, ...path];
+      }
+      if (!members.has(next) || cameFrom.has(next)) continue;
+      cameFrom.set(next, node);
+      queue.push(next);
+    }
+  }
+  return group;
+}
