@@ -10,12 +10,10 @@ const NEW = '请输入新的登录密码';
 const AGAIN = '请再次输入新的登录密码';
 
 async function changeScreen(digest: { reply: unknown } | 'never' | { status: number } = { reply: { Password: md5('abc123'), LoginName: 'demo' } }): Promise<OpenedApp> {
-  app = await openApp(['User', 'user_safe', 'change_password'], {
-    setup: (fake) => {
-      fake.localStore.setItem('userid', '"7"');
-      fake.respond('set/set/user_data', digest);
-      fake.respond('update_pwd', { reply: { code: '1' } });
-    },
+  app = await openApp(['User', 'user_safe', 'change_password'], (fake) => {
+    fake.localStore.setItem('userid', '"7"');
+    fake.respond('set/set/user_data', digest);
+    fake.respond('update_pwd', { reply: { code: '1' } });
   });
   await app.shows('.change-password-screen');
   return app;

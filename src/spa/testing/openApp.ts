@@ -46,10 +46,12 @@ export interface OpenedApp {
 
 /**
  * Opens the application on `routes`, one history entry each, in order: the first is the app's
- * first entry (nothing to go back to), the last the screen under test.
+ * first entry (nothing to go back to), the last the screen under test. The second argument is
+ * the options, or just their `setup`.
  */
-export async function openApp(routes: RouteName | readonly RouteName[], options: OpenAppOptions = {}): Promise<OpenedApp> {
+export async function openApp(routes: RouteName | readonly RouteName[], given: OpenAppOptions | OpenAppOptions['setup'] = {}): Promise<OpenedApp> {
   const list: readonly RouteName[] = typeof routes === 'string' ? [routes] : routes;
+  const options = typeof given === 'function' ? { setup: given } : given;
   const fake = options.fake ?? installFakeContainer();
   options.setup?.(fake);
   const router = createAppRouter(appScreensForTests(), createMemoryHistory());
