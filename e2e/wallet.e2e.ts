@@ -50,7 +50,7 @@ test.describe('coupon wallet', () => {
     await expect.poll(() => hash(frame)).toBe('#/User/red_packet_list');
     await expect(frame.locator('.title-text')).toHaveText('我的红包');
     await frame.getByRole('tab', { name: '已使用' }).click();
-    const spent = frame.locator('.red-card').filter({ hasText: '注册红包' });
+    const spent = frame.locator('.red-card').filter({ hasText: '首投红包' });
     await expect(spent).toBeVisible();
     await expect(spent.locator('.amount')).toHaveText('10元');
     await expect(spent).toContainText('来源：注册奖励');

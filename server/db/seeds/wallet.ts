@@ -3,7 +3,7 @@ import type { Db } from '../connection.ts';
 const DAY = 86400;
 
 /** Voucher kinds of the demo's spent vouchers; ids far from the purchase screen's own kinds. */
-const USED_RED_PACKET_KIND = { id: 90, name: '注册红包', amount_fen: 1000, limit_amount: 0 };
+const USED_RED_PACKET_KIND = { id: 90, name: '首投红包', amount_fen: 1000, limit_amount: 0 };
 const USED_RATE_COUPON_KIND = { id: 90, name: '新人加息券', rate: 0.8 };
 
 /** Demo's past assessment: its letters, scored and graded here as the questionnaire does. */
