@@ -103,11 +103,11 @@ test('the message centre shows both badges, opens both lists, and a shown list i
   await expect.poll(() => device(page, 'dialled')).toEqual([number]);
 });
 
-test('a new investor takes the assessment and gets the server’s grade; back returns to where it was entered', async ({ page, request }) => {
-  const account = await newAccount(request);
-  const userId = await signIn(page, account.mobile, account.password);
-  const frame = await mainWindow(page);
-  await visit(frame, '#/User/risk_test');
+/**
+ * From the introduction to the result: consent, the identity form, and top answers but one, with
+ * a change of mind on question 2 ("上一题").
+ */
+async function takeAssessment(frame: Frame): Promise<void> {
   // Without the consent "开始测评" does nothing.
   await frame.getByRole('button', { name: '开始测评' }).click();
   await expect(frame.locator('.title-text')).toHaveText('风险测评');
@@ -122,7 +122,6 @@ test('a new investor takes the assessment and gets the server’s grade; back re
   await frame.getByPlaceholder('请输入您的证件号码').fill('110101199001011234');
   await frame.getByRole('button', { name: '下一页' }).click();
 
-  // Top answers but one, with a change of mind on question 2.
   await expect(frame.locator('.progress')).toHaveText('1/10');
   await frame.getByRole('radio').first().click();
   await expect(frame.locator('.progress')).toHaveText('2/10');
@@ -135,8 +134,15 @@ test('a new investor takes the assessment and gets the server’s grade; back re
     await expect(frame.locator('.progress')).toHaveText(`${n}/10`);
     await frame.getByRole('radio').nth(n === 10 ? 1 : 0).click();
   }
-
   await expect(frame.locator('.title-text')).toHaveText('测评结果');
+}
+
+test('a new investor takes the assessment and gets the server’s grade; back returns to where it was entered', async ({ page, request }) => {
+  const account = await newAccount(request);
+  const userId = await signIn(page, account.mobile, account.password);
+  const frame = await mainWindow(page);
+  await visit(frame, '#/User/risk_test');
+  await takeAssessment(frame);
   await expect(frame.locator('[data-grade]')).toHaveText('进取型');
   expect(await frame.locator('.band').first().textContent()).toBe('1、保守型   (60 分-65 分)');
   const record = (await (await page.request.get('/main/public/index.php/user/set/user_data', { params: { user_id: userId } })).json()) as { IsEva: unknown };
