@@ -30,6 +30,12 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), VANTREL_DATA_DIR: `.out/e2e-data-${port}`, VANTREL_DIST_DIR: dist, VANTREL_LOG: '0', HOST: '127.0.0.1', VANTREL_SMS_RESEND_MS: '0' },
+    env: { PORT: String(port), VANTREL_DATA_DIR: `.out/e2e-data-${port}`, VANTREL_DIST_DIR: dist, VANTREL_LOG: '0', HOST: '127.0.0.1', VANTREL_SMS_RESEND_MS: '0',
+      // The journeys log in, text and check codes many times from one address: limits far above that.
+      VANTREL_LOGIN_FREE_FAILURES: '1000',
+      VANTREL_SMS_PER_CLIENT: '100000',
+      VANTREL_SMS_PER_NUMBER_PER_DAY: '100000',
+      VANTREL_CODE_CHECKS_PER_CLIENT: '100000',
+    },
   },
 });

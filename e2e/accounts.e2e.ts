@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
-import { expectNotice, pageFrame, returning, store } from './helpers';
+import { expectNotice, pageFrame, returning, signIn, store } from './helpers';
 
 const API = '/main/public/index.php';
 
@@ -22,13 +22,11 @@ async function smsCode(request: APIRequestContext, mobile: string, purpose: 'reg
   return code;
 }
 
-async function registerThroughApi(request: APIRequestContext, account: ReturnType<typeof newAccount>): Promise<string> {
+async function registerThroughApi(request: APIRequestContext, account: ReturnType<typeof newAccount>): Promise<void> {
   expect(await (await request.get(`${API}/login/register/ceshi`, { params: { Mobile: account.mobile } })).text()).toBe('1');
   const code = await smsCode(request, account.mobile, 'register');
   const params = { LoginName: account.nickname, Password: account.password, Mobile: account.mobile, InviteCode: '', ManagerID: '', DeviceCode: 'e2e', code };
   expect(await (await request.post(`${API}/login/register/get_register`, { params })).text()).toBe('2');
-  const identity = (await (await request.get(`${API}/login/index/login`, { params: { LoginName: account.mobile, Password: account.password } })).json()) as { userid: string };
-  return identity.userid;
 }
 
 
@@ -121,8 +119,8 @@ test.describe('accounts', () => {
 
   test('changes the password of a logged-in account, which then logs in with it', async ({ page, request }) => {
     const account = newAccount();
-    const userId = await registerThroughApi(request, account);
-    await store(page, { ...returning, userid: userId });
+    await registerThroughApi(request, account);
+    const userId = await signIn(page, account.mobile, account.password);
     const frame = await mainWindow(page);
     await visit(frame, '#/User/change_password');
     await expect(frame.locator('.title-text')).toHaveText('修改登录密码');

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { device, expectOpen, pageFrame, returning, store, windows } from './helpers';
+import { demoAccount, DEMO_PASSWORD, device, expectOpen, pageFrame, returning, signIn, windows } from './helpers';
 
 const SURFACE = 350;
 const R = SURFACE / 11;
@@ -66,8 +66,8 @@ test.describe('gesture windows', () => {
     await page.clock.install();
   });
 
-  test('a pattern set in h5Lock after a mismatch is saved, and unlocks the app on return to the foreground', async ({ page, request }) => {
-    await store(page, { ...returning, userid: '1', ssmmtag: '1' });
+  test('a pattern set in h5Lock after a mismatch is saved, and unlocks the app on return to the foreground', async ({ page }) => {
+    await signIn(page, demoAccount.demo, DEMO_PASSWORD, { ...returning, ssmmtag: '1' });
     const lock = await openOver(page, 'h5Lock', { userid: '1' });
     const title = lock.locator('h4');
     await expect(title).toHaveText('绘制解锁图案');
@@ -83,7 +83,7 @@ test.describe('gesture windows', () => {
     await draw(page, lock, '14789');
     await expect.poll(() => windowNames(page)).toEqual(['probe']);
     expect((await device(page, 'notices')).map((n) => n.text)).toContain('手势密码设置成功！');
-    expect((await (await request.get(`${HAND_PWD}?user_id=1`)).json()).hand_pwd).toBe('14789');
+    expect((await (await page.request.get(`${HAND_PWD}?user_id=1`)).json()).hand_pwd).toBe('14789');
 
     // A cold start of the main page with the lock on; then the app returns to the foreground.
     const unlock = await coldStartThenForeground(page);
@@ -98,14 +98,15 @@ test.describe('gesture windows', () => {
     await expect.poll(() => windowNames(page)).toEqual(['index']);
   });
 
-  test('a pattern of one circle can be saved and unlocks', async ({ page, request }) => {
+  test('a pattern of one circle can be saved and unlocks', async ({ page }) => {
+    await signIn(page, demoAccount.newbie);
     const lock = await openOver(page, 'h5Lock', { userid: '2' });
     await draw(page, lock, '5');
     await expect(lock.locator('h4')).toHaveText('再次输入');
     await afterDrawing(page);
     await draw(page, lock, '5');
     await expect.poll(() => windowNames(page)).toEqual(['probe']);
-    const gesture = (await (await request.get(`${HAND_PWD}?user_id=2`)).json()).hand_pwd;
+    const gesture = (await (await page.request.get(`${HAND_PWD}?user_id=2`)).json()).hand_pwd;
     expect(gesture).toBe('5');
 
     const unlock = await openOver(page, 'h5unlock', { gesture });
@@ -152,7 +153,7 @@ test.describe('gesture windows', () => {
   });
 
   test('"账号密码登录>" asks for the account password: the identity is dropped and the main page starts afresh', async ({ page }) => {
-    await store(page, { ...returning, userid: '3', ssmmtag: '1', passwordxx: JSON.stringify([{ x: 63.6, y: 95.4, index: 1 }]) });
+    await signIn(page, demoAccount.locked, DEMO_PASSWORD, { ...returning, ssmmtag: '1', passwordxx: JSON.stringify([{ x: 63.6, y: 95.4, index: 1 }]) });
     const unlock = await coldStartThenForeground(page);
     await unlock.getByRole('button', { name: '账号密码登录>' }).click();
     await expect.poll(() => windowNames(page)).toEqual(['index']);

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { expectNotice, expectOpen, pageFrame, windows, store, returning } from './helpers';
+import { demoAccount, DEMO_PASSWORD, expectNotice, expectOpen, pageFrame, windows, signIn, store, returning } from './helpers';
 
 
 
@@ -116,7 +116,7 @@ test.describe('invite banner', () => {
       if (request.url().includes('/activityUserInfo')) gateForms.push(request.postData() ?? '');
     });
     const phone = `e2e-phone-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
-    await store(page, { ...returning, userid: '2' });
+    await signIn(page, demoAccount.newbie);
     let app = await home(page, `/?deviceId=${phone}`);
     await app.getByRole('button', { name: '邀请有礼' }).click();
     await expectOpen(page, 'activity_xshkinvite');
@@ -131,6 +131,7 @@ test.describe('invite banner', () => {
     await expect(activity.locator('[data-activity-page="invite"]')).toBeVisible();
 
     // Another account logs in on the same phone.
+    await page.request.get('/main/public/index.php/login/index/login', { params: { LoginName: demoAccount.demo, Password: DEMO_PASSWORD } });
     await page.evaluate(() => localStorage.setItem('vantrel:userid', '1'));
     app = await home(page, `/?deviceId=${phone}`);
     await app.getByRole('button', { name: '邀请有礼' }).click();

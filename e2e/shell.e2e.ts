@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { device, expectNotice, expectOpen, notices, pageFrame, windows, store, returning } from './helpers';
+import { demoAccount, DEMO_PASSWORD, device, expectNotice, expectOpen, notices, pageFrame, windows, signIn, store, returning } from './helpers';
 
 const EXIT_TOAST = '再按一次返回键退出app';
 
@@ -23,7 +23,7 @@ const openNames = async (page: Page) => (await windows(page)).map((w) => w.name)
 
 test.describe('first launch', () => {
   test('fades the launch picture, shows the dialog and asks no gesture; the third guide picture ends the guide for good', async ({ page }) => {
-    await store(page, { userid: '3', ssmmtag: '1' });
+    await signIn(page, demoAccount.locked, DEMO_PASSWORD, { ssmmtag: '1' });
     const gestureQueries: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('get_hand_pwd')) gestureQueries.push(r.url());
@@ -171,7 +171,10 @@ test.describe('the gesture lock on return to the foreground', () => {
    * runs, so `handPwd` fixes the server's answer where a case needs a particular one.
    */
   async function startAs(page: Page, entries: Record<string, string>, handPwd?: string): Promise<string> {
-    await store(page, { ...returning, ...entries });
+    // The seeded user "locked" (id 3) logs in; the rest of the entries go to LocalStore beside the identity.
+    const { userid, ...rest } = entries;
+    if (userid === '3') await signIn(page, demoAccount.locked, DEMO_PASSWORD, { ...returning, ...rest });
+    else await store(page, { ...returning, ...entries });
     if (handPwd !== undefined) {
       await page.route('**/set/set/get_hand_pwd*', (route) => route.fulfill({ json: { hand_pwd: handPwd } }));
     }

@@ -3,8 +3,13 @@ import fastifyStatic from '@fastify/static';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
+import cookie from '@fastify/cookie';
+import rateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
-import type { Db } from './db/connection.ts';
+import type { Db } from './db/types.ts';
+import { accountStore, type AccountStore } from './main-api/accountStore.ts';
+import { installIdentityCheck, sessionStore, type SessionStore } from './sessions.ts';
+import { DEFAULT_LIMITS, routeLimits, type LimitHook, type LimitSettings } from './limits.ts';
 import { mainApi } from './main-api/index.ts';
 import { activityServer } from './activity/index.ts';
 import { lendingServer } from './lending/index.ts';
@@ -24,6 +29,15 @@ export interface AppOptions {
   now?: () => number;
   /** Least time between two texts to one number (60 s; browser journeys, which cannot move the server's clock, lower it). */
   smsResendMs?: number;
+  /**
+   * "session" (the default): a request that names a user must carry that user's session.
+   * "protocol": the identity field alone is trusted, as the bare protocol has it (unsafe; for peers that need it).
+   */
+  identity?: 'session' | 'protocol';
+  /** How long a session lasts after its last use. */
+  sessionTtlMs?: number;
+  /** Rate limits; the rest keep their defaults. */
+  limits?: Partial<LimitSettings>;
 }
 
 export interface AppContext {
@@ -31,11 +45,17 @@ export interface AppContext {
   now: () => number;
   updateVersion: string;
   smsResendMs: number;
+  limits: LimitSettings;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    /** The users table, for every route that reads or changes accounts. */
+    accounts: AccountStore;
+    sessions: SessionStore;
+    /** The per-client rate limits as route hooks (`preHandler: app.limits.smsSend`). */
+    limits: { smsSend: LimitHook; codeCheck: LimitHook };
   }
 }
 
@@ -52,13 +72,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       : false,
     trustProxy: false,
   });
-  app.decorate('ctx', { db: options.db, now: options.now ?? Date.now, updateVersion: options.updateVersion ?? '0.0.1', smsResendMs: options.smsResendMs ?? 60_000 });
+  const now = options.now ?? Date.now;
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  app.decorate('ctx', { db: options.db, now, updateVersion: options.updateVersion ?? '0.0.1', smsResendMs: options.smsResendMs ?? 60_000, limits });
+  app.decorate('accounts', accountStore(options.db, now));
+  app.decorate('sessions', sessionStore(options.db, now, options.sessionTtlMs));
 
   // Phones on slow links: pages, scripts and replies travel compressed.
   await app.register(compress, { threshold: 1024 });
   await app.register(formbody);
   // Container calls with files come as multipart posts; their text fields join the body, where fields() finds them.
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 5 * 1024 * 1024, files: 4 } });
+  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 5 * 1024 * 1024, files: 4 } });
+  await app.register(cookie);
+  // Only the routes that name a limit in their config are counted (per client address).
+  await app.register(rateLimit, { global: false });
+  app.decorate('limits', routeLimits(app, limits));
+  installIdentityCheck(app, options.identity ?? 'session');
 
   app.setErrorHandler((error, request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;

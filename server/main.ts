@@ -1,21 +1,29 @@
 import { resolve } from 'node:path';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/connection.ts';
+import { limitsFromEnv } from './limits.ts';
+import { isLoopback } from './dev/index.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = resolve(process.env.VANTREL_DATA_DIR ?? './data');
 const distDir = resolve(process.env.VANTREL_DIST_DIR ?? './dist');
-const host = process.env.HOST ?? '0.0.0.0';
+// This machine only, unless HOST shares it on a network.
+const host = process.env.HOST ?? '127.0.0.1';
+const devOutbox = process.env.VANTREL_DEV_OUTBOX !== '0';
 
 const db = openDatabase(resolve(dataDir, 'vantrel.sqlite'));
 const app = await buildApp({
   db,
   distDir,
-  devOutbox: process.env.VANTREL_DEV_OUTBOX !== '0',
+  devOutbox,
   logger: process.env.VANTREL_LOG !== '0',
   updateVersion: process.env.VANTREL_UPDATE_VERSION,
   smsResendMs: process.env.VANTREL_SMS_RESEND_MS ? Number(process.env.VANTREL_SMS_RESEND_MS) : undefined,
+  identity: process.env.VANTREL_IDENTITY === 'protocol' ? 'protocol' : 'session',
+  sessionTtlMs: process.env.VANTREL_SESSION_TTL_MS ? Number(process.env.VANTREL_SESSION_TTL_MS) : undefined,
+  limits: limitsFromEnv(process.env),
 });
+if (process.env.VANTREL_IDENTITY === 'protocol') console.warn('VANTREL_IDENTITY=protocol: requests are trusted by their user field alone. Never use this on a shared network.');
 
 const shutdown = async () => {
   await app.close();
@@ -25,6 +33,9 @@ const shutdown = async () => {
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);
 
+if (devOutbox && !isLoopback(host)) {
+  console.warn(`Warning: the dev SMS outbox is on while listening on ${host}. It answers this machine only, but set VANTREL_DEV_OUTBOX=0 on a shared server.`);
+}
 await app.listen({ port, host });
 const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;

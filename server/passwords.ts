@@ -1,20 +1,40 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 /** Lower-case hexadecimal MD5 digest, the form the client protocol compares. */
 export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-/** Salted scrypt hash for checking logins: "scrypt$salt$hash". */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16).toString('hex');
-  return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`;
+const KEY_LENGTH = 32;
+
+function scryptHex(password: string, salt: string): Promise<string> {
+  // The callback form runs on the thread pool: a flood of logins never stalls the event loop.
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key.toString('hex'))));
+  });
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, salt, hash] = stored.split('$');
+/** Salted scrypt hash for checking logins: "scrypt$salt$hash". */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16).toString('hex');
+  return `scrypt$${salt}$${await scryptHex(password, salt)}`;
+}
+
+/** The same hash, computed at once: only for seeding, before the server answers anyone. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16).toString('hex');
+  return `scrypt$${salt}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+}
+
+// Checked against when no account matches, so that an unknown account costs as long as a wrong password.
+const DUMMY_HASH = hashPasswordSync(randomBytes(12).toString('hex'));
+
+/** Whether `password` matches `stored`; an absent `stored` is checked against a dummy hash and fails. */
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const [scheme, salt, hash] = (stored ?? DUMMY_HASH).split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
-  return sameText(scryptSync(password, salt, 32).toString('hex'), hash);
+  const same = sameText(await scryptHex(password, salt), hash);
+  return stored !== undefined && same;
 }
 
 /** Compares two texts in constant time (for digests and codes). */

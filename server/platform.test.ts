@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from './test-helper.ts';
+import { sessionHeaders, testServer, type TestServer } from './test-helper.ts';
 import { migrate, openDatabase } from './db/connection.ts';
 import { runSeeds } from './db/seeds/index.ts';
 import { verifyPassword, md5, sameText } from './passwords.ts';
@@ -14,7 +14,7 @@ describe('stand-in platform', () => {
   });
   afterEach(() => server.close());
 
-  it('seeds the three demo accounts with hashed passwords and the MD5 digest only', () => {
+  it('seeds the three demo accounts with hashed passwords and the MD5 digest only', async () => {
     const rows = server.db.prepare('SELECT login_name, mobile, password_hash, password_md5, hand_pwd FROM users ORDER BY id').all() as Record<string, string>[];
     expect(rows.map((r) => [r.login_name, r.mobile, r.hand_pwd])).toEqual([
       ['demo', '13800000000', ''],
@@ -23,7 +23,7 @@ describe('stand-in platform', () => {
     ]);
     for (const row of rows) {
       expect(JSON.stringify(row)).not.toContain('abc123');
-      expect(verifyPassword('abc123', row.password_hash!)).toBe(true);
+      expect(await verifyPassword('abc123', row.password_hash!)).toBe(true);
       expect(row.password_md5).toBe(md5('abc123'));
     }
   });
@@ -35,18 +35,29 @@ describe('stand-in platform', () => {
   });
 
   it.each([
-    ['locked account, form field', 'POST', 'user_id=3', { hand_pwd: '14789' }],
-    ['account without a pattern, query field', 'GET', 'user_id=1', { hand_pwd: '0' }],
-    ['unknown account', 'GET', 'user_id=99', { hand_pwd: null }],
-    ['no id', 'GET', '', { hand_pwd: null }],
-    ['an id that is no number', 'GET', 'user_id=1%20OR%201', { hand_pwd: null }],
-  ])('gesture query: %s', async (_what, method, form, expected) => {
+    // The session that goes with the request: the named user's where one can exist.
+    ['locked account, form field', 'POST', 'user_id=3', 3, { hand_pwd: '14789' }],
+    ['account without a pattern, query field', 'GET', 'user_id=1', 1, { hand_pwd: '0' }],
+    ['unknown account', 'GET', 'user_id=99', null, { hand_pwd: null }],
+    ['no id', 'GET', '', null, { hand_pwd: null }],
+    ['an id that is no number', 'GET', 'user_id=1%20OR%201', null, { hand_pwd: null }],
+  ])('gesture query: %s', async (_what, method, form, sessionUser, expected) => {
     const url = '/main/public/index.php/set/set/get_hand_pwd';
-    const response =
-      method === 'GET'
-        ? await server.app.inject({ method: 'GET', url: `${url}?${form}` })
-        : await server.app.inject({ method: 'POST', url, payload: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
-    expect(response.json()).toEqual(expected);
+    const ask = async (on: TestServer) => {
+      const session = sessionUser === null ? {} : await sessionHeaders(on, sessionUser);
+      return method === 'GET'
+        ? on.app.inject({ method: 'GET', url: `${url}?${form}`, headers: session })
+        : on.app.inject({ method: 'POST', url, payload: form, headers: { 'content-type': 'application/x-www-form-urlencoded', ...session } });
+    };
+    // An id nobody can hold a session of is refused as not logged in; a server trusting the field alone answers it.
+    const refused = sessionUser === null && form !== '';
+    expect((await ask(server)).json()).toEqual(refused ? { error: 'not logged in' } : expected);
+    const peer = await testServer({ identity: 'protocol' });
+    try {
+      expect((await ask(peer)).json()).toEqual(expected);
+    } finally {
+      await peer.close();
+    }
   });
 
   it('the update manifest offers the configured version with a downloadable package', async () => {
@@ -73,6 +84,11 @@ describe('stand-in platform', () => {
       { mobile: '13800000000', code: '222222', purpose: 'forgot', at: 2000 },
       { mobile: '13800000000', code: '111111', purpose: 'register', at: 1000 },
     ]);
+    // It hands out recovery codes: only to this machine.
+    for (const remoteAddress of ['10.0.0.7', '192.168.1.20', 'fe80::1']) {
+      expect((await server.app.inject({ url: '/dev/sms?mobile=13800000000', remoteAddress })).statusCode).toBe(404);
+    }
+    expect((await server.app.inject({ url: '/dev/sms?mobile=13800000000', remoteAddress: '::1' })).statusCode).toBe(200);
     const closed = await testServer({ devOutbox: false });
     try {
       expect((await closed.app.inject('/dev/sms?mobile=13800000000')).statusCode).toBe(404);
@@ -91,7 +107,8 @@ describe('stand-in platform', () => {
     /** What fields() finds in the request that `inject` sends to a route echoing it. */
     async function echo(inject: (app: FastifyInstance) => Promise<{ json(): unknown }>) {
       const db = openDatabase(':memory:');
-      const app = await buildApp({ db });
+      // Trusting the identity field alone: these requests name users who have no session here.
+      const app = await buildApp({ db, identity: 'protocol' });
       app.all('/echo', async (request) => fields(request));
       await app.ready();
       try {

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app.ts';
-import { openDatabase, type Db } from './db/connection.ts';
+import { openDatabase } from './db/connection.ts';
+import type { Db } from './db/types.ts';
+import { SESSION_COOKIE } from './sessions.ts';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -32,6 +34,6 @@ export async function testServer(options: Partial<AppOptions> = {}): Promise<Tes
  * Request headers that carry a logged-in session of `userId`. Tests of endpoints that name a user
  * send them; the same request without them is anonymous.
  */
-export async function sessionHeaders(_server: TestServer, _userId: number): Promise<Record<string, string>> {
-  return {};
+export async function sessionHeaders(server: TestServer, userId: number): Promise<Record<string, string>> {
+  return { cookie: `${SESSION_COOKIE}=${server.app.sessions.start(userId)}` };
 }

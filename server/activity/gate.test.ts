@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../test-helper.ts';
+import { sessionHeaders, testServer, type TestServer } from '../test-helper.ts';
 import { DEMO_DEVICE_ID } from '../db/seeds/home.ts';
 import { INVITE_PAGE_PATH } from './gate.ts';
 
@@ -9,19 +9,27 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-function ask(form: Record<string, string>) {
+/** The session of the user a request names, as the logged-in phone has it; none for an id no account has. */
+const sessionOf = async (userId: string | undefined) =>
+  /^\d+$/.test(userId ?? '') && server.db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId) ? sessionHeaders(server, Number(userId)) : {};
+
+async function ask(form: Record<string, string>) {
   return server.app.inject({
     method: 'POST',
     url: '/activity/public/mobile.php/User/Center_2/activityUserInfo',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(await sessionOf(form.user_id)) },
     payload: new URLSearchParams(form).toString(),
   });
 }
 const tiedUser = async (deviceID: string, extra: Record<string, string> = {}) => (await ask({ deviceID, ...extra })).json().user_id;
 
 /** Opens the invite activity page as the invite window does. */
-const openInvitePage = (device_id: string, user_id: string) =>
-  server.app.inject({ method: 'GET', url: `/activity${INVITE_PAGE_PATH}?${new URLSearchParams({ sub_id: '8', device_id, user_id })}` });
+const openInvitePage = async (device_id: string, user_id: string) =>
+  server.app.inject({
+    method: 'GET',
+    url: `/activity${INVITE_PAGE_PATH}?${new URLSearchParams({ sub_id: '8', device_id, user_id })}`,
+    headers: await sessionOf(user_id),
+  });
 
 describe('the activity gate', () => {
   it('answers 0 for a new phone, however often it is asked, until an activity page is opened with it', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Db } from '../db/connection.ts';
-import { fields, idField } from '../fields.ts';
+import type { Db } from '../db/types.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 
 /** The invite activity's page, which the invite window embeds. */
 export const INVITE_PAGE_PATH = '/public/mobile.php/Activity/Sclminvite_2/index';
@@ -40,12 +40,12 @@ const invitePage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8
 export const gateRoutes: FastifyPluginAsync = async (app) => {
   const gate = gateQueries(app.ctx.db, app.ctx.now);
 
-  app.post('/public/mobile.php/User/Center_2/activityUserInfo', async (request) => ({
-    user_id: gate.tiedUser(deviceOf(fields(request).deviceID)),
+  fieldRoute(app, '/public/mobile.php/User/Center_2/activityUserInfo', { fields: { deviceID: field.text(256) }, method: 'post' }, async (input) => ({
+    user_id: gate.tiedUser(deviceOf(input.deviceID)),
   }));
 
-  app.get(INVITE_PAGE_PATH, async (request, reply) => {
-    const input = fields(request);
+  const inviteFields = { sub_id: field.text(16), device_id: field.text(256), user_id: field.text(32) };
+  fieldRoute(app, INVITE_PAGE_PATH, { fields: inviteFields, method: 'get' }, async (input, _request, reply) => {
     gate.tie(deviceOf(input.device_id), idField(input.user_id));
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(invitePage);
   });

@@ -3,8 +3,9 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runSeeds } from './seeds/index.ts';
+import type { Db } from './types.ts';
 
-export type Db = Database.Database;
+export type { Db };
 
 const migrationsDir = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
 

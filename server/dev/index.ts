@@ -1,7 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { field, fieldRoute } from '../fields.ts';
 
-/** Development helpers: the SMS outbox of the stand-in. */
+/** Whether an address is this machine's own (IPv4, IPv6, IPv4 mapped into IPv6). */
+export function isLoopback(address: string): boolean {
+  return /^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address) || address === 'localhost';
+}
+
+/**
+ * Development helpers: the SMS outbox of the stand-in. It hands out login-recovery codes, so it
+ * answers only requests from this machine, whatever address the server listens on.
+ */
 export const devRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopback(request.ip)) return reply.code(404).send({ error: 'not found' });
+  });
   const list = app.ctx.db.prepare('SELECT mobile, code, purpose, sent_at AS at FROM sms_outbox WHERE mobile = ? ORDER BY sent_at DESC, id DESC');
-  app.get<{ Querystring: { mobile?: string } }>('/sms', async (request) => list.all(String(request.query.mobile ?? '')));
+  fieldRoute(app, '/sms', { fields: { mobile: field.text(32) }, method: 'get' }, async (input) => list.all(input.mobile ?? ''));
 };

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields } from '../fields.ts';
+import { field, fieldRoute } from '../fields.ts';
 import { LENDING_PAGE_SIZE } from '../db/seeds/lending.ts';
 
 /**
@@ -7,8 +7,9 @@ import { LENDING_PAGE_SIZE } from '../db/seeds/lending.ts';
  * A page past the end answers `deal` as an empty text.
  */
 export const guaranteeServer: FastifyPluginAsync = async (app) => {
-  app.get('/public/mobile.php/User/test/guarantee_list_test', async (request) => {
-    const page = fields(request).page ?? '';
+  // A page that is no page number gets the list's own refusal, which the window shows.
+  fieldRoute(app, '/public/mobile.php/User/test/guarantee_list_test', { fields: { page: field.text(16) }, method: 'get' }, async (input) => {
+    const page = input.page ?? '';
     if (!/^\d{1,6}$/.test(page) || Number(page) < 1) return { status: 0, info: '页码错误' };
     const rows = app.ctx.db
       .prepare('SELECT id, tripartite, rate, repay_time, progress, surplus FROM guarantee_claims ORDER BY sort, id LIMIT ? OFFSET ?')

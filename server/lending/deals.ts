@@ -1,4 +1,5 @@
-import type { Db } from '../db/connection.ts';
+import type { Db } from '../db/types.ts';
+import type { LendingFields } from './fields.ts';
 import { LENDING_PAGE_SIZE } from '../db/seeds/lending.ts';
 
 function pageNumber(value: string | undefined): number {
@@ -9,7 +10,7 @@ function pageNumber(value: string | undefined): number {
  * "ctl=app_deal&act=deal_list&page=N": the newcomer and smart-bidding sections whole, the quality
  * claims paged. A page past the end carries no `list` in its `deal` section.
  */
-export function dealList(db: Db, f: Record<string, string>): unknown {
+export function dealList(db: Db, f: LendingFields): unknown {
   const page = pageNumber(f.page);
   if (page < 1) return { status: 0, info: '页码错误' };
   const section = (name: string) =>

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { fieldsSchema } from '../fields.ts';
 
 /**
  * Stand-ins for the purchase windows the lending list opens. The real purchase pages live on the
@@ -39,7 +40,11 @@ document.getElementById('back').addEventListener('click', function () {
 }
 
 export const purchasePages: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { file: string }; Querystring: { id?: unknown } }>('/pages/:file', async (request, reply) => {
+  const schema = {
+    params: { type: 'object', properties: { file: { type: 'string', maxLength: 64 } }, required: ['file'] },
+    querystring: fieldsSchema({ id: { maxLength: 64 } }),
+  };
+  app.get<{ Params: { file: string }; Querystring: { id?: unknown } }>('/pages/:file', { schema }, async (request, reply) => {
     const name = request.params.file.replace(/\.html$/, '');
     if (!Object.hasOwn(purchasePagesByName, name)) return reply.status(404).send({ error: 'no such page' });
     const id = typeof request.query.id === 'string' ? request.query.id : '';

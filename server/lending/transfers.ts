@@ -1,4 +1,5 @@
-import type { Db } from '../db/connection.ts';
+import type { Db } from '../db/types.ts';
+import type { LendingFields } from './fields.ts';
 
 interface TransferRow {
   transfer_load_id: number;
@@ -50,7 +51,7 @@ function option(ranges: Range[], value: string | undefined): Range | null {
 }
 
 /** "ctl=deals&act=screen_zhuanrang": transfers matching all three choices; an empty text when none does. */
-export function screenTransfers(db: Db, f: Record<string, string>): unknown {
+export function screenTransfers(db: Db, f: LendingFields): unknown {
   const term = option(termMonths, f.postA);
   const money = option(principal, f.postB);
   const rate = option(yearRate, f.postC);

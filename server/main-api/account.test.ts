@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../test-helper.ts';
+import { sessionHeaders, testServer, type TestServer } from '../test-helper.ts';
 import { md5 } from '../passwords.ts';
 
 const API = '/main/public/index.php';
@@ -12,10 +12,23 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-async function call(path: string, query: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET') {
-  const res = await server.app.inject({ method, url: `${API}/${path}`, query });
+/** A request as the client sends it: a request that names an existing user comes with that user's session. */
+async function call(path: string, query: Record<string, string> = {}, method: 'GET' | 'POST' = 'GET', on: TestServer = server) {
+  const named = /^\d+$/.test(query.user_id ?? '') && on.db.prepare('SELECT 1 FROM users WHERE id = ?').get(query.user_id);
+  const headers = named ? await sessionHeaders(on, Number(query.user_id)) : {};
+  const res = await on.app.inject({ method, url: `${API}/${path}`, query, headers });
   return res.body;
 }
+/** The same request to a server that trusts the identity field alone, as the bare protocol does. */
+async function callProtocolPeer(path: string, query: Record<string, string>) {
+  const peer = await testServer({ identity: 'protocol' });
+  try {
+    return await call(path, query, 'GET', peer);
+  } finally {
+    await peer.close();
+  }
+}
+const NOT_LOGGED_IN = JSON.stringify({ error: 'not logged in' });
 function json(body: string): unknown {
   return JSON.parse(body);
 }
@@ -192,7 +205,9 @@ describe('user data record and password change', () => {
   });
 
   it.each([['an unknown id', '99'], ['an id with other characters', '1 OR 1=1'], ['no id', '']])('answers an empty record for %s', async (_what, id) => {
-    expect(json(await call('set/set/user_data', { user_id: id }))).toEqual({});
+    // Nobody has a session of such an id: refused as not logged in, unless it names nobody at all.
+    expect(await call('set/set/user_data', { user_id: id })).toBe(id ? NOT_LOGGED_IN : '{}');
+    expect(json(await callProtocolPeer('set/set/user_data', { user_id: id }))).toEqual({});
   });
 
   it('changes the password of the account, keeping the digest and the login in step', async () => {
@@ -203,7 +218,8 @@ describe('user data record and password change', () => {
   });
 
   it.each([['a password breaking the rule', 'abc 12', '1'], ['an unknown account', 'fresh123', '99']])('refuses %s', async (_what, pwd, id) => {
-    expect(json(await call('set/set/update_pwd', { pwd, user_id: id }))).toMatchObject({ code: '0' });
+    expect(json(await call('set/set/update_pwd', { pwd, user_id: id }))).toMatchObject(id === '99' ? { error: 'not logged in' } : { code: '0' });
+    expect(json(await callProtocolPeer('set/set/update_pwd', { pwd, user_id: id }))).toMatchObject({ code: '0' });
     expect(json(await call('login/index/login', { LoginName: 'demo', Password: 'abc123' }))).toMatchObject({ userid: '1' });
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields, idField } from '../fields.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 import { isPassword } from '../../src/shell/validation.ts';
-import { accountStore, type UserRow } from './accountStore.ts';
+import type { UserRow } from './accountStore.ts';
 
 /**
  * The user data record. Money, assessment, bank-card, points and member-card figures have no
@@ -33,23 +33,24 @@ export function userDataRecord(user: UserRow): Record<string, unknown> {
 
 /** User data records ("user/set" and "set/set" answer the same record) and the password change. */
 export const accountDataRoutes: FastifyPluginAsync = async (app) => {
-  const accounts = accountStore(app.ctx.db, app.ctx.now);
+  const accounts = app.accounts;
 
-  const record = async (request: Parameters<typeof fields>[0]) => {
-    const id = idField(fields(request).user_id);
+  // Ids stay free text: one that is not digits names nobody and gets the empty record.
+  const recordFields = { user_id: field.text(32) };
+  const record = async (input: { user_id?: string }) => {
+    const id = idField(input.user_id);
     const user = id ? accounts.byId(id) : undefined;
     return user ? userDataRecord(user) : {};
   };
-  app.all('/public/index.php/user/set/user_data', record);
-  app.all('/public/index.php/set/set/user_data', record);
+  fieldRoute(app, '/public/index.php/user/set/user_data', { fields: recordFields }, record);
+  fieldRoute(app, '/public/index.php/set/set/user_data', { fields: recordFields }, record);
 
-  app.all('/public/index.php/set/set/update_pwd', async (request) => {
-    const f = fields(request);
-    const id = idField(f.user_id);
+  fieldRoute(app, '/public/index.php/set/set/update_pwd', { fields: { user_id: field.text(32), pwd: field.text(64) } }, async (input) => {
+    const id = idField(input.user_id);
     const user = id ? accounts.byId(id) : undefined;
-    const pwd = f.pwd ?? '';
+    const pwd = input.pwd ?? '';
     if (!user || !isPassword(pwd)) return { code: '0', msg: '修改失败' };
-    accounts.setPassword(user.id, pwd);
+    await accounts.setPassword(user.id, pwd);
     return { code: '1' };
   });
 };

@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields } from '../fields.ts';
+import { field, fieldRoute } from '../fields.ts';
 import { isPassword } from '../../src/shell/validation.ts';
-import { accountStore } from './accountStore.ts';
 import { smsCodes } from './sms.ts';
 
 /** A passed recovery check allows one new password within this time. */
@@ -14,41 +13,43 @@ export const RESET_WINDOW_MS = 10 * 60_000;
  */
 export const accountRecoveryRoutes: FastifyPluginAsync = async (app) => {
   const { db, now } = app.ctx;
-  const accounts = accountStore(db, now);
-  const codes = smsCodes(db, now, app.ctx.smsResendMs);
+  const accounts = app.accounts;
+  const codes = smsCodes(db, now, app.ctx.smsResendMs, app.ctx.limits.smsPerNumberPerDay);
   const addReset = db.prepare('INSERT INTO password_resets (mobile, verified_at) VALUES (?, ?)');
   const openReset = db.prepare(
     'SELECT id FROM password_resets WHERE mobile = ? AND used = 0 AND verified_at >= ? ORDER BY verified_at DESC, id DESC LIMIT 1',
   );
   const closeResets = db.prepare('UPDATE password_resets SET used = 1 WHERE mobile = ?');
+  const mobile = { Mobile: field.text(32) };
 
-  app.all('/public/index.php/login/register/ceshi_pass', async (request) => {
-    const mobile = fields(request).Mobile ?? '';
-    if (!mobile || !accounts.byMobile(mobile)) return '0';
+  fieldRoute(app, '/public/index.php/login/register/ceshi_pass', { fields: mobile, preHandler: app.limits.smsSend }, async (input) => {
+    const number = input.Mobile ?? '';
+    if (!number || !accounts.byMobile(number)) return '0';
     // "5": a code went out less than a minute ago; not "1", which would start a countdown.
-    return codes.send(mobile, 'recover') ? '1' : '5';
+    return codes.send(number, 'recover') ? '1' : '5';
   });
 
-  app.all('/public/index.php/login/register/verification_code', async (request) => {
-    const f = fields(request);
-    const mobile = f.Mobile ?? '';
-    if (!mobile || !accounts.byMobile(mobile) || !codes.check(mobile, 'recover', f.code ?? '')) return '2';
-    addReset.run(mobile, now());
-    return '1';
-  });
+  fieldRoute(
+    app,
+    '/public/index.php/login/register/verification_code',
+    { fields: { ...mobile, code: field.text(16) }, preHandler: app.limits.codeCheck },
+    async (input) => {
+      const number = input.Mobile ?? '';
+      if (!number || !accounts.byMobile(number) || !codes.check(number, 'recover', input.code ?? '')) return '2';
+      addReset.run(number, now());
+      return '1';
+    },
+  );
 
-  app.all('/public/index.php/login/register/update_pass', async (request, reply) => {
-    const f = fields(request);
-    const mobile = f.Mobile ?? '';
-    const password = f.password ?? '';
-    const user = mobile ? accounts.byMobile(mobile) : undefined;
-    const allowed = user && openReset.get(mobile, now() - RESET_WINDOW_MS);
+  fieldRoute(app, '/public/index.php/login/register/update_pass', { fields: { ...mobile, password: field.text(64) } }, async (input, _request, reply) => {
+    const number = input.Mobile ?? '';
+    const password = input.password ?? '';
+    const user = number ? accounts.byMobile(number) : undefined;
+    const allowed = () => Boolean(openReset.get(number, now() - RESET_WINDOW_MS));
     // Anything but a done change is an empty reply, which the screen treats as not done.
-    if (!user || !allowed || !isPassword(password)) return reply.type('text/plain').send('');
-    db.transaction(() => {
-      accounts.setPassword(user.id, password);
-      closeResets.run(mobile);
-    })();
-    return '1';
+    const notDone = () => reply.type('text/plain').send('');
+    if (!user || !allowed() || !isPassword(password)) return notDone();
+    const done = await accounts.setPassword(user.id, password, () => allowed() && closeResets.run(number).changes > 0);
+    return done ? '1' : notDone();
   });
 };

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db/connection.ts';
+import type { Db } from '../db/types.ts';
 import { hashPassword, md5 } from '../passwords.ts';
 
 export interface UserRow {
@@ -29,7 +29,9 @@ export interface NewAccount {
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** Queries on the users table shared by the account endpoints. */
+export type AccountStore = ReturnType<typeof accountStore>;
+
+/** Queries on the users table shared by the account endpoints; built once per app (`app.accounts`). */
 export function accountStore(db: Db, now: () => number) {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
   const byMobile = db.prepare('SELECT * FROM users WHERE mobile = ?');
@@ -66,15 +68,28 @@ export function accountStore(db: Db, now: () => number) {
       return Boolean(byMobile.get(value) ?? byName.get(value));
     },
 
-    /** Keeps both forms of the password: the scrypt hash for logins, the digest for the record. */
-    setPassword(id: number, password: string): void {
-      updatePassword.run(hashPassword(password), md5(password), id);
+    /**
+     * Keeps both forms of the password: the scrypt hash for logins, the digest for the record.
+     * `claim`, when given, runs in the same transaction first (hashing happens before it, so
+     * another request may have got there meanwhile); the change is made only when it answers true.
+     */
+    async setPassword(id: number, password: string, claim?: () => boolean): Promise<boolean> {
+      const hash = await hashPassword(password);
+      return db.transaction(() => {
+        if (claim && !claim()) return false;
+        updatePassword.run(hash, md5(password), id);
+        return true;
+      })();
     },
 
-    create(account: NewAccount): number {
+    /**
+     * Adds the account. `hash` is `hashPassword(account.password)`, computed by the caller before
+     * its checks, so that nothing runs between the checks and the insert.
+     */
+    create(account: NewAccount, hash: string): number {
       const result = insert.run({
         ...account,
-        hash: hashPassword(account.password),
+        hash,
         md5: md5(account.password),
         inviteCode: newInviteCode(),
         createdAt: Math.floor(now() / 1000),

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection.ts';
+import type { Db } from '../db/types.ts';
 
 /** Platform notices and industry news share one store, told apart by category. */
 export const Category = { notice: 1, news: 2 } as const;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../test-helper.ts';
+import { sessionHeaders, testServer, type TestServer } from '../test-helper.ts';
 
 const SET = '/main/public/index.php/set/set/set_hand_pwd';
 const GET = '/main/public/index.php/set/set/get_hand_pwd';
@@ -12,10 +12,19 @@ describe('gesture endpoints', () => {
   });
   afterEach(() => server.close());
 
+  /** The session of the user a request names, as the logged-in client has it; none for an unknown id. */
+  const sessionOf = async (on: TestServer, userId: string | undefined) =>
+    /^\d+$/.test(userId ?? '') && on.db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId) ? sessionHeaders(on, Number(userId)) : {};
   /** The set window's save: form fields in a "post" body. */
-  const save = (fields: Record<string, string>) =>
-    server.app.inject({ method: 'POST', url: SET, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
-  const handPwd = async (userId: string) => (await server.app.inject({ method: 'GET', url: `${GET}?user_id=${userId}` })).json().hand_pwd;
+  const save = async (fields: Record<string, string>, on: TestServer = server) =>
+    on.app.inject({
+      method: 'POST',
+      url: SET,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(await sessionOf(on, fields.user_id)) },
+      payload: new URLSearchParams(fields).toString(),
+    });
+  const handPwd = async (userId: string, on: TestServer = server) =>
+    (await on.app.inject({ method: 'GET', url: `${GET}?user_id=${userId}`, headers: await sessionOf(on, userId) })).json().hand_pwd;
   const row = (id: number) => server.db.prepare('SELECT hand_pwd, is_finger FROM users WHERE id = ?').get(id);
 
   it.each(['1', '5', '14789', '123456789', '987654321', '3159'])('accepts the pattern %s and the gesture query gives it back', async (number) => {
@@ -48,26 +57,40 @@ describe('gesture endpoints', () => {
     ['an id that is not digits', '1 OR 1=1'],
     ['no id', ''],
   ])('refuses %s and changes no account', async (_label, userId) => {
+    // Nobody has a session of such an id: refused as not logged in, unless it names nobody at all.
     const reply = await save({ user_id: userId, number: '123' });
-    expect(reply.json()).toEqual({ code: 0, info: '用户不存在' });
+    expect(reply.json()).toEqual(userId ? { error: 'not logged in' } : { code: 0, info: '用户不存在' });
     expect(server.db.prepare("SELECT COUNT(*) AS n FROM users WHERE hand_pwd = '123'").get()).toEqual({ n: 0 });
+    // A server that trusts the field alone still refuses it.
+    const peer = await testServer({ identity: 'protocol' });
+    try {
+      expect((await save({ user_id: userId, number: '123' }, peer)).json()).toEqual({ code: 0, info: '用户不存在' });
+      expect(peer.db.prepare("SELECT COUNT(*) AS n FROM users WHERE hand_pwd = '123'").get()).toEqual({ n: 0 });
+    } finally {
+      await peer.close();
+    }
   });
 
   it('takes the fields from the query string as well', async () => {
-    const reply = await server.app.inject({ method: 'POST', url: `${SET}?user_id=2&number=753` });
+    const reply = await server.app.inject({ method: 'POST', url: `${SET}?user_id=2&number=753`, headers: await sessionHeaders(server, 2) });
     expect(reply.json()).toMatchObject({ code: 1 });
     expect(await handPwd('2')).toBe('753');
   });
 
   it('keeps the gesture query of users without a pattern and of unknown users', async () => {
     expect(await handPwd('1')).toBe('0');
-    expect(await handPwd('99')).toBeNull();
     expect(await handPwd('x')).toBeNull();
+    const peer = await testServer({ identity: 'protocol' });
+    try {
+      expect(await handPwd('99', peer)).toBeNull();
+    } finally {
+      await peer.close();
+    }
   });
 
   it('shows a saved pattern in the user data record', async () => {
     await save({ user_id: '2', number: '258' });
-    const reply = await server.app.inject({ method: 'GET', url: `${USER_DATA}?user_id=2` });
+    const reply = await server.app.inject({ method: 'GET', url: `${USER_DATA}?user_id=2`, headers: await sessionHeaders(server, 2) });
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toMatchObject({ FingerPassword: '258', IsFinger: 1 });
   });

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields, idField } from '../fields.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 
 /**
  * Why a pattern is refused, or null when it is a valid pattern: the digits of one to nine
@@ -18,16 +18,16 @@ export const gestureRoutes: FastifyPluginAsync = async (app) => {
   const save = app.ctx.db.prepare('UPDATE users SET hand_pwd = ?, is_finger = 1 WHERE id = ?');
 
   // The gesture query of the main page: the user's pattern digits, "0" when none is set.
-  app.all('/public/index.php/set/set/get_hand_pwd', async (request) => {
-    const id = idField(fields(request).user_id);
+  // Ids stay free text here: one that is not digits names nobody, which the reply says.
+  fieldRoute(app, '/public/index.php/set/set/get_hand_pwd', { fields: { user_id: field.text(32) } }, async (input) => {
+    const id = idField(input.user_id);
     const row = id ? (byId.get(id) as { hand_pwd: string } | undefined) : undefined;
     if (!row) return { hand_pwd: null };
     return { hand_pwd: row.hand_pwd || '0' };
   });
 
   // The gesture set window's save: code 1, or another code with the refusal in `info`.
-  app.all('/public/index.php/set/set/set_hand_pwd', async (request) => {
-    const input = fields(request);
+  fieldRoute(app, '/public/index.php/set/set/set_hand_pwd', { fields: { user_id: field.text(32), number: field.text(32) } }, async (input) => {
     const id = idField(input.user_id);
     if (!id || !byId.get(id)) return { code: 0, info: '用户不存在' };
     const refusal = patternRefusal(input.number);

@@ -1,29 +1,49 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields } from '../fields.ts';
-import { verifyPassword } from '../passwords.ts';
+import { field, fieldRoute } from '../fields.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
 import { isMobile, isNickname, isPassword } from '../../src/shell/validation.ts';
-import { accountStore } from './accountStore.ts';
+import { failureThrottle } from '../limits.ts';
+import { endSession, startSession } from '../sessions.ts';
 import { smsCodes } from './sms.ts';
 
 /**
- * Login and registration. Replies are bare codes: login 0 (no such user) or 1 (wrong password)
- * or the identity record; registration SMS "0" (number taken) / "1" (sent); registration "0"
- * number taken, "1" nickname taken, "2" registered, "3" wrong SMS code.
+ * Login, logout and registration. Replies are bare codes: login 0 (no such user) or 1 (wrong
+ * password) or the identity record; registration SMS "0" (number taken) / "1" (sent); registration
+ * "0" number taken, "1" nickname taken, "2" registered, "3" wrong SMS code.
  */
 export const loginRoutes: FastifyPluginAsync = async (app) => {
-  const accounts = accountStore(app.ctx.db, app.ctx.now);
-  const codes = smsCodes(app.ctx.db, app.ctx.now, app.ctx.smsResendMs);
+  const accounts = app.accounts;
+  const codes = smsCodes(app.ctx.db, app.ctx.now, app.ctx.smsResendMs, app.ctx.limits.smsPerNumberPerDay);
+  const throttle = failureThrottle(app.ctx.limits, app.ctx.now);
 
-  app.all('/public/index.php/login/index/login', async (request) => {
-    const { LoginName = '', Password = '' } = fields(request);
+  fieldRoute(app, '/public/index.php/login/index/login', { fields: { LoginName: field.text(64), Password: field.text(64) } }, async (input, request, reply) => {
+    const { LoginName = '', Password = '' } = input;
     const user = LoginName ? accounts.byAccount(LoginName) : undefined;
-    if (!user) return 0;
-    if (!verifyPassword(Password, user.password_hash)) return 1;
+    const accountKey = user ? `user:${user.id}` : `name:${LoginName}`;
+    const clientKey = `client:${request.ip}`;
+    // A client or account that failed too often waits; meanwhile every try fails as an unknown
+    // account does, without a password check, so the screen shows its usual message.
+    if (throttle.waiting(accountKey) || throttle.waiting(clientKey)) return 0;
+    // An unknown account is checked against a dummy hash: it takes as long as a wrong password.
+    const right = await verifyPassword(Password, user?.password_hash);
+    if (!user || !right) {
+      throttle.failed(accountKey);
+      throttle.failed(clientKey);
+      return user ? 1 : 0;
+    }
+    throttle.cleared(accountKey);
+    startSession(app, request, reply, user.id);
     return { userid: String(user.id), user_name: user.login_name };
   });
 
-  app.all('/public/index.php/login/register/ceshi', async (request) => {
-    const mobile = fields(request).Mobile ?? '';
+  // Logout ends this browser's session; it always answers, so the phone can drop its identity.
+  fieldRoute(app, '/public/index.php/login/index/logout', { fields: {} }, async (_input, request, reply) => {
+    endSession(app, request, reply);
+    return { code: '1', info: '退出成功' };
+  });
+
+  fieldRoute(app, '/public/index.php/login/register/ceshi', { fields: { Mobile: field.text(32) }, preHandler: app.limits.smsSend }, async (input) => {
+    const mobile = input.Mobile ?? '';
     // "4": not a mobile number; "5": a code went out less than a minute ago. Neither is "1",
     // so the screen starts no countdown for a code that was never sent.
     if (!isMobile(mobile)) return '4';
@@ -31,24 +51,30 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
     return codes.send(mobile, 'register') ? '1' : '5';
   });
 
-  app.all('/public/index.php/login/register/get_register', async (request) => {
-    const f = fields(request);
+  const registerFields = {
+    LoginName: field.text(64),
+    Mobile: field.text(32),
+    Password: field.text(64),
+    InviteCode: field.text(32),
+    ManagerID: field.text(32),
+    DeviceCode: field.text(128),
+    code: field.text(16),
+  };
+  fieldRoute(app, '/public/index.php/login/register/get_register', { fields: registerFields, preHandler: app.limits.codeCheck }, async (f) => {
     const loginName = f.LoginName ?? '';
     const mobile = f.Mobile ?? '';
     const password = f.Password ?? '';
     if (!isNickname(loginName) || !isMobile(mobile) || !isPassword(password)) return '4';
+    // Hashed first: from the checks to the insert nothing else runs, so two requests cannot both pass.
+    const hash = await hashPassword(password);
     if (accounts.taken(mobile)) return '0';
     if (accounts.taken(loginName)) return '1';
     // The code must be the one sent to this very number for registration.
     if (!codes.check(mobile, 'register', f.code ?? '')) return '3';
-    accounts.create({
-      loginName,
-      mobile,
-      password,
-      referrerCode: (f.InviteCode ?? '').slice(0, 32),
-      managerId: (f.ManagerID ?? '').slice(0, 32),
-      deviceCode: (f.DeviceCode ?? '').slice(0, 128),
-    });
+    accounts.create(
+      { loginName, mobile, password, referrerCode: f.InviteCode ?? '', managerId: f.ManagerID ?? '', deviceCode: f.DeviceCode ?? '' },
+      hash,
+    );
     return '2';
   });
 };

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields, idField } from '../fields.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 import { articleQueries, Category, publicUrl } from './articles.ts';
 
 export const newsRoutes: FastifyPluginAsync = async (app) => {
@@ -7,8 +7,10 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
   const prefix = app.prefix;
 
   // The list of one category, newest first; an empty text when it has no article or the category is unknown.
-  app.get('/public/index.php/index/index/get_article', async (request, reply) => {
-    const id = idField(fields(request).id);
+  // Ids stay free text: one that is not digits names no category or article, which the reply says.
+  const byId = { fields: { id: field.text(32) }, method: 'get' } as const;
+  fieldRoute(app, '/public/index.php/index/index/get_article', byId, async (input, _request, reply) => {
+    const id = idField(input.id);
     const category = id === String(Category.notice) ? Category.notice : id === String(Category.news) ? Category.news : 0;
     const rows = category ? articles.newest(category) : [];
     if (rows.length === 0) return reply.type('text/plain; charset=utf-8').send('');
@@ -16,8 +18,8 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // One article as a list whose first entry is its content; an empty list for an unknown id.
-  app.get('/public/index.php/index/index/get_article_content', async (request) => {
-    const id = idField(fields(request).id);
+  fieldRoute(app, '/public/index.php/index/index/get_article_content', byId, async (input) => {
+    const id = idField(input.id);
     const row = id ? articles.byId(id) : undefined;
     if (!row) return [];
     return [{ id: row.id, Title: row.title, CreateTime: row.create_time, Content: row.content }];

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { fieldsSchema } from '../fields.ts';
 
 /** The app-update module's manifest and the package it points to. */
 export const updateRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/app/update.json', async () => {
+  app.get('/app/update.json', { schema: { querystring: fieldsSchema({}) } }, async () => {
     const version = app.ctx.updateVersion;
     return {
       version,
@@ -14,7 +15,8 @@ export const updateRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Sent as it is, with its length, so that the download can report progress.
-  app.get<{ Params: { file: string } }>('/app/package/:file', { compress: false }, async (request, reply) => {
+  const params = { type: 'object', properties: { file: { type: 'string', maxLength: 64 } }, required: ['file'] };
+  app.get<{ Params: { file: string } }>('/app/package/:file', { compress: false, schema: { params } }, async (request, reply) => {
     if (!/^vantrel-[\d.]+\.pkg$/.test(request.params.file)) return reply.status(404).send({ error: 'not found' });
     // A package of a plausible size, so that the download shows real progress.
     const body = Buffer.alloc(256 * 1024, 0x5a);

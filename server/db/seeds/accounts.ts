@@ -1,5 +1,5 @@
-import type { Db } from '../connection.ts';
-import { hashPassword, md5 } from '../../passwords.ts';
+import type { Db } from '../types.ts';
+import { hashPasswordSync, md5 } from '../../passwords.ts';
 
 /** The demo password of the seeded accounts; documented in the README. */
 export const DEMO_PASSWORD = process.env.VANTREL_DEMO_PASSWORD ?? 'abc123';
@@ -16,6 +16,6 @@ export function seedAccounts(db: Db): void {
      VALUES (@login_name, @mobile, @password_hash, @password_md5, @invite_code, @hand_pwd, @is_finger, @created_at)`,
   );
   for (const account of demoAccounts) {
-    insert.run({ ...account, password_hash: hashPassword(DEMO_PASSWORD), password_md5: md5(DEMO_PASSWORD), created_at: Math.floor(Date.now() / 1000) });
+    insert.run({ ...account, password_hash: hashPasswordSync(DEMO_PASSWORD), password_md5: md5(DEMO_PASSWORD), created_at: Math.floor(Date.now() / 1000) });
   }
 }

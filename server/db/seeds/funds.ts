@@ -1,4 +1,4 @@
-import type { Db } from '../connection.ts';
+import type { Db } from '../types.ts';
 
 /**
  * The demo funds, one per term the booking rules treat differently (6, 12, 24, 36 months, and a

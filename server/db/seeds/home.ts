@@ -1,4 +1,4 @@
-import type { Db } from '../connection.ts';
+import type { Db } from '../types.ts';
 
 /**
  * Demo content of the home screen and the article store. All of it is fictional placeholder

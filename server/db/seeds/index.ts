@@ -1,4 +1,4 @@
-import type { Db } from '../connection.ts';
+import type { Db } from '../types.ts';
 import { seedAccounts } from './accounts.ts';
 import { seedHome } from './home.ts';
 import { seedLending } from './lending.ts';

@@ -1,4 +1,4 @@
-import type { Db } from '../connection.ts';
+import type { Db } from '../types.ts';
 
 /** Items per page of the paged lists (quality claims, guarantee claims). */
 export const LENDING_PAGE_SIZE = 8;

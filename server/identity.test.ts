@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sessionHeaders, testServer, type TestServer } from './test-helper.ts';
+
+/** Stands for the id of the user whose record a row asks for. */
+const USER = '{user}';
+
+/**
+ * Every endpoint that names a user, one row each: method, path, fields (the user's id as USER).
+ * An endpoint that names its user joins here with one line.
+ */
+const userScoped: [method: 'GET' | 'POST', path: string, fields: Record<string, string>][] = [
+  ['GET', '/main/public/index.php/user/set/user_data', { user_id: USER }],
+  ['GET', '/main/public/index.php/set/set/user_data', { user_id: USER }],
+  ['GET', '/main/public/index.php/set/set/get_hand_pwd', { user_id: USER }],
+  ['POST', '/main/public/index.php/set/set/set_hand_pwd', { user_id: USER, number: '258' }],
+  ['GET', '/main/public/index.php/set/set/update_pwd', { user_id: USER, pwd: 'taken123' }],
+  ['GET', '/activity/public/mobile.php/Activity/Sclminvite_2/index', { sub_id: '8', device_id: 'phone-x', user_id: USER }],
+];
+
+const A = 1;
+const B = 2;
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await testServer();
+});
+afterEach(() => server.close());
+
+function fill(fields: Record<string, string>, userId: number): Record<string, string> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v === USER ? String(userId) : v]));
+}
+
+/** Sends the fields as the client does: a "get" in the query string, a "post" as form fields. */
+function send(on: TestServer, method: 'GET' | 'POST', path: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
+  const form = new URLSearchParams(fields).toString();
+  return method === 'GET'
+    ? on.app.inject({ method, url: `${path}?${form}`, headers })
+    : on.app.inject({ method, url: path, payload: form, headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' } });
+}
+
+/** Every row of every table but the sessions: what a refused request must leave as it was. */
+function snapshot(on: TestServer): string {
+  const tables = on.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions') ORDER BY name").pluck().all() as string[];
+  return JSON.stringify(tables.map((t) => [t, on.db.prepare(`SELECT * FROM "${t}"`).all()]));
+}
+
+describe.each(userScoped)('%s %s', (method, path, fields) => {
+  it("serves the user's own session", async () => {
+    const reply = await send(server, method, path, fill(fields, B), await sessionHeaders(server, B));
+    expect(reply.statusCode).toBe(200);
+  });
+
+  it("refuses another user's session and no session at all, changing nothing", async () => {
+    const before = snapshot(server);
+    for (const headers of [await sessionHeaders(server, A), {}]) {
+      const reply = await send(server, method, path, fill(fields, B), headers);
+      expect(reply.statusCode).toBe(401);
+      expect(reply.json()).toEqual({ error: 'not logged in' });
+    }
+    expect(snapshot(server)).toBe(before);
+  });
+
+  it('trusts the field alone in protocol mode', async () => {
+    const peer = await testServer({ identity: 'protocol' });
+    try {
+      expect((await send(peer, method, path, fill(fields, B))).statusCode).toBe(200);
+    } finally {
+      await peer.close();
+    }
+  });
+});
+
+describe('the identity check', () => {
+  const USER_DATA = '/main/public/index.php/set/set/user_data';
+
+  it('reads the identity wherever the client put it: query, form body or multipart text part', async () => {
+    const session = await sessionHeaders(server, A);
+    const form = new FormData();
+    form.append('user_id', String(B));
+    form.append('image', new Blob(['x'], { type: 'image/png' }), 'a.png');
+    const request = new Request('http://local/', { method: 'POST', body: form });
+    const multipart = { payload: Buffer.from(await request.arrayBuffer()), headers: { ...session, 'content-type': request.headers.get('content-type')! } };
+    const replies = [
+      await server.app.inject({ method: 'GET', url: `${USER_DATA}?user_id=${B}`, headers: session }),
+      await send(server, 'POST', USER_DATA, { user_id: String(B) }, session),
+      await server.app.inject({ method: 'POST', url: USER_DATA, ...multipart }),
+      // A form field wins over the query in what the handler reads, so it is checked too.
+      await send(server, 'POST', `${USER_DATA}?user_id=${A}`, { user_id: String(B) }, session),
+    ];
+    expect(replies.map((r) => r.statusCode)).toEqual([401, 401, 401, 401]);
+  });
+
+  it.each([
+    ['UserID', { UserID: String(B) }],
+    ['userid', { userid: String(B) }],
+    ['one of two fields', { user_id: String(A), UserID: String(B) }],
+    ['digits among other characters', { user_id: `${B}x` }],
+    ['its own id padded', { user_id: `0${A}` }],
+  ])('checks %s', async (_what, fields) => {
+    expect((await send(server, 'GET', USER_DATA, fields, await sessionHeaders(server, A))).statusCode).toBe(401);
+  });
+
+  it('lets through a request that names nobody, with or without a session', async () => {
+    expect((await send(server, 'GET', USER_DATA, {})).json()).toEqual({});
+    expect((await send(server, 'GET', USER_DATA, { user_id: '' })).json()).toEqual({});
+    expect((await send(server, 'GET', '/main/public/index.php/index/index', {}, await sessionHeaders(server, A))).statusCode).toBe(200);
+  });
+});
