@@ -15,6 +15,17 @@ const userScoped: [method: 'GET' | 'POST', path: string, fields: Record<string, 
   ['POST', '/main/public/index.php/set/set/set_hand_pwd', { user_id: USER, number: '258' }],
   ['GET', '/main/public/index.php/set/set/update_pwd', { user_id: USER, pwd: 'taken123' }],
   ['GET', '/activity/public/mobile.php/Activity/Sclminvite_2/index', { sub_id: '8', device_id: 'phone-x', user_id: USER }],
+  ['GET', '/main/public/index.php/user/user/get_redpackage', { user_id: USER, type: '1' }],
+  ['GET', '/main/public/index.php/user/user/get_interestrate', { user_id: USER, type: '2' }],
+  ['GET', '/main/public/index.php/news/news/news_num', { user_id: USER }],
+  ['GET', '/main/public/index.php/news/news/huodong_data', { user_id: USER }],
+  ['GET', '/main/public/index.php/news/news/xidong_data', { user_id: USER }],
+  [
+    'GET',
+    '/main/public/index.php/index/evaluation/get_again_subject_app',
+    { user_id: USER, mobile: '13900000000', IDNOtype: '身份证', IDNO: '110101', user_name: 'newbie', name: '张三', Answer: 'AAAAAAAAAA', Fraction: '100' },
+  ],
+  ['GET', '/main/public/index.php/index/evaluation/get_subject_msg', { user_id: USER }],
 ];
 
 const A = 1;

@@ -90,8 +90,14 @@ describe('submission', () => {
     expect((await submit({ Answer: 'AAAAAAAAAA', [field]: '' })).json()).toEqual({ result: '0' });
   });
 
-  it('refuses an unknown user', async () => {
-    expect((await submit({ Answer: 'AAAAAAAAAA' }, 9999)).json()).toEqual({ result: '0' });
+  it('refuses an unknown user where the field alone is trusted', async () => {
+    const peer = await testServer({ identity: 'protocol' });
+    try {
+      const query = new URLSearchParams({ user_id: '9999', mobile: '139', IDNOtype: '身份证', IDNO: '1', name: '张三', Answer: 'AAAAAAAAAA' });
+      expect((await peer.app.inject({ method: 'GET', url: `${path('get_again_subject_app')}?${query}` })).json()).toEqual({ result: '0' });
+    } finally {
+      await peer.close();
+    }
   });
 
   it('answers an empty grade before any assessment', async () => {

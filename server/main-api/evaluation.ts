@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/connection.ts';
-import { fields, idField } from '../fields.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 
 interface OptionRow {
   question_id: number;
@@ -45,11 +45,10 @@ export function questionnaire(db: Db) {
   };
 }
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
-const submissionQuery = {
-  type: 'object',
-  properties: {
-    user_id: text(20), mobile: text(20), IDNOtype: text(30), IDNO: text(40), user_name: text(60), name: text(60), Answer: text(200), Fraction: text(20),
+const submissionFields = {
+  method: 'get',
+  fields: {
+    user_id: field.id, mobile: field.text(20), IDNOtype: field.text(30), IDNO: field.text(40), user_name: field.text(64), name: field.text(64), Answer: field.text(200), Fraction: field.text(20),
   },
 } as const;
 
@@ -65,8 +64,8 @@ export const evaluationRoutes: FastifyPluginAsync = async (app) => {
   const setGrade = db.prepare('UPDATE users SET is_eva = 1, risk_grade = ? WHERE id = ?');
   const userGrade = db.prepare('SELECT risk_grade FROM users WHERE id = ?').pluck();
 
-  app.get('/public/index.php/index/evaluation/get_nb_subject', { schema: { querystring: { type: 'object', properties: { id: text(6) } } } }, async (request) => {
-    const id = idField(fields(request).id);
+  fieldRoute(app, '/public/index.php/index/evaluation/get_nb_subject', { method: 'get', fields: { id: field.text(8) } }, async (input) => {
+    const id = idField(input.id);
     const row = id ? survey.question(id) : undefined;
     return {
       topic: row ? [{ id: row.id, Content: row.content }] : [],
@@ -75,8 +74,7 @@ export const evaluationRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get('/public/index.php/index/evaluation/get_again_subject_app', { schema: { querystring: submissionQuery } }, async (request) => {
-    const f = fields(request);
+  fieldRoute(app, '/public/index.php/index/evaluation/get_again_subject_app', submissionFields, async (f) => {
     const user = idField(f.user_id);
     const refused = { result: '0' };
     const name = (f.name ?? '').trim();
@@ -95,8 +93,8 @@ export const evaluationRoutes: FastifyPluginAsync = async (app) => {
     return { result: '1' };
   });
 
-  app.get('/public/index.php/index/evaluation/get_subject_msg', { schema: { querystring: { type: 'object', properties: { user_id: text(20) } } } }, async (request) => {
-    const user = idField(fields(request).user_id);
+  fieldRoute(app, '/public/index.php/index/evaluation/get_subject_msg', { method: 'get', fields: { user_id: field.id } }, async (input) => {
+    const user = idField(input.user_id);
     return { grade: user ? ((userGrade.get(user) as string | undefined) ?? '') : '' };
   });
 };

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fields, idField } from '../fields.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 
 export const MessageKind = { activity: 1, system: 2 } as const;
 
@@ -10,7 +10,8 @@ export function messageTime(seconds: number): string {
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}`;
 }
 
-const userQuery = { type: 'object', properties: { user_id: { type: 'string', maxLength: 20 } } } as const;
+const byUser = { fields: { user_id: field.id }, method: 'get' } as const;
+type MessageRow = { id: number; title: string; content: string; created_at: number };
 
 /** The message centre: unread counts and the two lists; showing a list marks its messages read. */
 export const messageRoutes: FastifyPluginAsync = async (app) => {
@@ -19,25 +20,24 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
   const list = db.prepare('SELECT id, title, content, created_at FROM messages WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, id DESC');
   const markRead = db.prepare('UPDATE messages SET read_at = ? WHERE user_id = ? AND kind = ? AND read_at IS NULL');
 
-  app.get('/public/index.php/news/news/news_num', { schema: { querystring: userQuery } }, async (request) => {
-    const user = idField(fields(request).user_id);
+  fieldRoute(app, '/public/index.php/news/news/news_num', byUser, async (input) => {
+    const user = idField(input.user_id);
     return {
       huodong_news: user ? (unread.get(user, MessageKind.activity) as number) : 0,
       xitong_news: user ? (unread.get(user, MessageKind.system) as number) : 0,
     };
   });
 
-  const messages = (kind: number, record: (row: { id: number; title: string; content: string; created_at: number }) => Record<string, unknown>) =>
-    async (request: Parameters<typeof fields>[0], reply: { type(t: string): { send(body: string): unknown } }) => {
-      const user = idField(fields(request).user_id);
-      const rows = user ? (list.all(user, kind) as { id: number; title: string; content: string; created_at: number }[]) : [];
+  /** A kind's list, newest first; an empty text when there is none. */
+  const messages = (url: string, kind: number, record: (row: MessageRow) => Record<string, unknown>) =>
+    fieldRoute(app, url, byUser, async (input, _request, reply) => {
+      const user = idField(input.user_id);
+      const rows = user ? (list.all(user, kind) as MessageRow[]) : [];
       if (rows.length === 0) return reply.type('text/plain; charset=utf-8').send('');
       markRead.run(Math.floor(app.ctx.now() / 1000), user, kind);
       return rows.map(record);
-    };
+    });
 
-  app.get('/public/index.php/news/news/huodong_data', { schema: { querystring: userQuery } },
-    messages(MessageKind.activity, (m) => ({ id: m.id, Title: m.title, CreateTime: messageTime(m.created_at), Content: m.content })));
-  app.get('/public/index.php/news/news/xidong_data', { schema: { querystring: userQuery } },
-    messages(MessageKind.system, (m) => ({ id: m.id, CreateTime: messageTime(m.created_at), Content: m.content })));
+  messages('/public/index.php/news/news/huodong_data', MessageKind.activity, (m) => ({ id: m.id, Title: m.title, CreateTime: messageTime(m.created_at), Content: m.content }));
+  messages('/public/index.php/news/news/xidong_data', MessageKind.system, (m) => ({ id: m.id, CreateTime: messageTime(m.created_at), Content: m.content }));
 };

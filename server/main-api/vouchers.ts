@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/connection.ts';
-import { fields, idField } from '../fields.ts';
+import { field, fieldRoute, idField } from '../fields.ts';
 
 /** The three states of a voucher, as the wallet's tabs send them in `type`. */
 export const VoucherState = { unused: 1, used: 2, expired: 3 } as const;
@@ -103,10 +103,7 @@ export function rateCouponRecord(row: RateCouponRow): Record<string, unknown> {
   };
 }
 
-const listQuery = {
-  type: 'object',
-  properties: { user_id: { type: 'string', maxLength: 20 }, type: { type: 'string', maxLength: 2 } },
-} as const;
+const listFields = { fields: { user_id: field.id, type: field.text(8) }, method: 'get' } as const;
 
 /** The coupon wallet: a user's red packets and rate coupons in one state. */
 export const voucherRoutes: FastifyPluginAsync = async (app) => {
@@ -114,19 +111,17 @@ export const voucherRoutes: FastifyPluginAsync = async (app) => {
   const nowSeconds = () => Math.floor(app.ctx.now() / 1000);
 
   // An empty text when there is none (or the state is unknown): the wallet shows its empty state.
-  app.get('/public/index.php/user/user/get_redpackage', { schema: { querystring: listQuery } }, async (request, reply) => {
-    const f = fields(request);
-    const user = idField(f.user_id);
-    const state = voucherState(f.type);
+  fieldRoute(app, '/public/index.php/user/user/get_redpackage', listFields, async (input, _request, reply) => {
+    const user = idField(input.user_id);
+    const state = voucherState(input.type);
     const rows = user && state ? vouchers.redPackets(user, state, nowSeconds()) : [];
     if (rows.length === 0) return reply.type('text/plain; charset=utf-8').send('');
     return rows.map(redPacketRecord);
   });
 
-  app.get('/public/index.php/user/user/get_interestrate', { schema: { querystring: listQuery } }, async (request) => {
-    const f = fields(request);
-    const user = idField(f.user_id);
-    const state = voucherState(f.type);
+  fieldRoute(app, '/public/index.php/user/user/get_interestrate', listFields, async (input) => {
+    const user = idField(input.user_id);
+    const state = voucherState(input.type);
     return user && state ? vouchers.rateCoupons(user, state, nowSeconds()).map(rateCouponRecord) : [];
   });
 };
