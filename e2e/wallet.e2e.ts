@@ -44,27 +44,34 @@ test.use({ viewport: { width: 360, height: 780 } });
 const deepLink = (fromTag: string) => '/?params=' + encodeURIComponent(JSON.stringify({ fromTag }));
 
 test.describe('coupon wallet', () => {
-  test('fromTag 2 opens demo’s red packets; the red packet a booking spent is under "已使用"', async ({ page }) => {
+  test('fromTag 2 opens demo’s red packets: unused ones lead to the fund tab, the expired one is greyed', async ({ page }) => {
     await signIn(page, demoAccount.demo);
     const frame = await mainWindow(page, deepLink('2'));
     await expect.poll(() => hash(frame)).toBe('#/User/red_packet_list');
     await expect(frame.locator('.title-text')).toHaveText('我的红包');
-    await frame.getByRole('tab', { name: '已使用' }).click();
-    const spent = frame.locator('.red-card').filter({ hasText: '首投红包' });
-    await expect(spent).toBeVisible();
-    await expect(spent.locator('.amount')).toHaveText('10元');
-    await expect(spent).toContainText('来源：注册奖励');
-    await expect(spent.getByRole('button', { name: '去使用' })).toHaveCount(0);
+    // 活动红包 has no origin: its other lines stay.
+    const noOrigin = frame.locator('.red-card').filter({ hasText: '活动红包' });
+    await expect(noOrigin.locator('.amount')).toHaveText('50元');
+    await expect(noOrigin.locator('.line')).toHaveCount(3);
+    await expect(noOrigin).not.toContainText('来源：');
+    await frame.getByRole('tab', { name: '已过期' }).click();
+    await expect(frame.locator('.red-card')).toHaveCount(1);
+    await expect(frame.locator('.red-card')).toContainText('注册红包');
+    await expect(frame.getByRole('button', { name: '去使用' })).toHaveCount(0);
+    await frame.getByRole('tab', { name: '未使用' }).click();
+    await noOrigin.getByRole('button', { name: '去使用' }).click();
+    await expect.poll(() => hash(frame)).toBe('#/Private');
   });
 
-  test('fromTag 3 opens the rate coupons; a spent coupon shows "已使用" in grey', async ({ page }) => {
+  test('fromTag 3 opens the rate coupons; the expired one shows "已过期"', async ({ page }) => {
     await signIn(page, demoAccount.demo);
     const frame = await mainWindow(page, deepLink('3'));
     await expect.poll(() => hash(frame)).toBe('#/User/rate_coupon_list');
-    await frame.getByRole('tab', { name: '已使用' }).click();
-    const spent = frame.locator('.rate-card').filter({ hasText: '新人加息券' });
-    await expect(spent.locator('.rate')).toHaveText('0.8%');
-    await expect(spent.locator('.state')).toHaveText('已使用');
+    await expect(frame.locator('.rate-card').filter({ hasText: '0.5%' }).locator('.state')).toHaveText('立即使用>');
+    await frame.getByRole('tab', { name: '已过期' }).click();
+    await expect(frame.locator('.rate-card')).toHaveCount(1);
+    await expect(frame.locator('.rate-card .rate')).toHaveText('1%');
+    await expect(frame.locator('.rate-card .state')).toHaveText('已过期');
   });
 
   test('a new account has no vouchers: each tab shows "暂无红包"', async ({ page, request }) => {
@@ -150,4 +157,59 @@ test('a new investor takes the assessment and gets the server’s grade; back re
 
   await frame.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => hash(frame)).toBe('#/Index');
+});
+
+test.describe('booking', () => {
+  /** From the fund tab to one fund's booking screen. */
+  async function openBooking(frame: Frame, fund: string): Promise<void> {
+    await visit(frame, '#/Private');
+    await frame.locator('.fund-card', { hasText: fund }).getByRole('button', { name: '可预约' }).click();
+    await expect(frame.locator('.booking-head h2')).toHaveText(fund);
+  }
+
+  test('a new investor takes the assessment from the booking’s risk dialog, then books', async ({ page, request }) => {
+    const account = await newAccount(request);
+    await signIn(page, account.mobile, account.password);
+    const frame = await mainWindow(page);
+    await openBooking(frame, 'Dorvane成长12月期');
+    await frame.getByRole('button', { name: '立即预约' }).click();
+    await frame.getByRole('dialog', { name: '风险测评' }).getByRole('button', { name: '立即测评' }).click();
+    await expect.poll(() => hash(frame)).toBe('#/User/risk_test');
+    await takeAssessment(frame);
+    await expect(frame.locator('[data-grade]')).toHaveText('进取型');
+    // Back from the result returns to the booking screen, whose gate now passes.
+    await frame.getByRole('button', { name: '返回' }).click();
+    await expect(frame.locator('.booking-head h2')).toHaveText('Dorvane成长12月期');
+    await frame.getByRole('button', { name: '立即预约' }).click();
+    await expect.poll(() => hash(frame)).toBe('#/Licai/private_details');
+    await frame.getByRole('button', { name: '提交' }).click();
+    await expect(frame.getByRole('dialog', { name: '恭喜您' })).toContainText('您的私募股权基金已经预约成功！');
+  });
+
+  test('demo books with a red packet, which then shows under "已使用" and no longer under "未使用"', async ({ page }) => {
+    await signIn(page, demoAccount.demo);
+    const frame = await mainWindow(page);
+    const anniversary = frame.locator('.red-card').filter({ hasText: '周年红包' });
+    await visit(frame, '#/User/red_packet_list');
+    await expect(anniversary).toHaveCount(1);
+
+    await openBooking(frame, 'Dorvane成长12月期');
+    await frame.getByRole('button', { name: '立即预约' }).click();
+    await expect.poll(() => hash(frame)).toBe('#/Licai/private_details');
+    // 周年红包 needs more than 50000 yuan: the minimum of 2000 and three steps of x10.
+    await frame.getByRole('button', { name: 'x10' }).click();
+    for (let i = 0; i < 3; i++) await frame.getByRole('button', { name: '增加' }).click();
+    const choice = frame.locator('[data-packets]').getByRole('checkbox', { name: '周年红包100元' });
+    await choice.click();
+    await expect(choice).toHaveAttribute('aria-checked', 'true');
+    await frame.getByRole('button', { name: '提交' }).click();
+    await frame.getByRole('dialog', { name: '恭喜您' }).getByRole('button', { name: '知道了' }).click();
+
+    await visit(frame, '#/User/red_packet_list');
+    await expect(frame.locator('.red-card').first()).toBeVisible();
+    await expect(anniversary).toHaveCount(0);
+    await frame.getByRole('tab', { name: '已使用' }).click();
+    await expect(anniversary).toHaveCount(1);
+    await expect(anniversary.locator('.amount')).toHaveText('100元');
+  });
 });

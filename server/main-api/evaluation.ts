@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Db } from '../db/connection.ts';
+import type { Db } from '../db/types.ts';
 import { field, fieldRoute, idField } from '../fields.ts';
 
 interface OptionRow {

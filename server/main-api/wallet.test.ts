@@ -91,6 +91,22 @@ describe('coupon wallet', () => {
     expect(used.map((r) => r.id)).toContain(first!.id);
   });
 
+  it('moves the vouchers a booking on the purchase screen spends to the used tab', async () => {
+    const unused = async (path: string) => ((await get(path, user, { type: '1' })).json() as { id: number }[]).map((r) => r.id);
+    const [packet] = await unused('user/user/get_redpackage');
+    const [coupon] = await unused('user/user/get_interestrate');
+    const params = new URLSearchParams({
+      UserID: String(user), Amount: '2000', RedpackageID: String(packet), InterestrateID: String(coupon), EquityID: '6', RebackType: '0', BaseRate: '8.2', Deadline: '12',
+    });
+    const booked = await server.app.inject({ method: 'GET', url: `/main/public/index.php/fund/purchase/set_user_equity?${params}`, headers: await sessionHeaders(server, user) });
+    expect(booked.body).toBe('1');
+    expect(await unused('user/user/get_redpackage')).not.toContain(packet);
+    expect(await unused('user/user/get_interestrate')).not.toContain(coupon);
+    const used = async (path: string) => ((await get(path, user, { type: '2' })).json() as { id: number }[]).map((r) => r.id);
+    expect(await used('user/user/get_redpackage')).toContain(packet);
+    expect(await used('user/user/get_interestrate')).toContain(coupon);
+  });
+
   it.each([
     ['a user without red packets', () => newUser(), '1'],
     ['an unknown state', () => user, '4'],

@@ -46,7 +46,7 @@ describe('route names and parameters, checked by the type check', () => {
     expectTypeOf(go<'notice_details'>).parameter(1).toEqualTypeOf<{ n?: ParamValue } | undefined>();
     expectTypeOf(replace<'user_password'>).parameter(1).toEqualTypeOf<{ Mobile?: ParamValue } | undefined>();
     // A route that names no parameters takes any.
-    expectTypeOf(go<'projDetail'>).parameter(1).toEqualTypeOf<RouteParams | undefined>();
+    expectTypeOf(go<'about_us'>).parameter(1).toEqualTypeOf<RouteParams | undefined>();
     // Never called: the type check refuses these lines unless they are errors.
     const unchecked = () => {
       // @ts-expect-error a name the table does not hold

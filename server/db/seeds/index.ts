@@ -3,6 +3,7 @@ import { seedAccounts } from './accounts.ts';
 import { seedHome } from './home.ts';
 import { seedLending } from './lending.ts';
 import { seedFunds } from './funds.ts';
+import { seedFundProducts } from './fundProducts.ts';
 import { seedWallet } from './wallet.ts';
 
 /** Seed steps, each run once per database (remembered in `seeds_applied`). Add new steps at the end. */
@@ -11,6 +12,7 @@ const seeds: { name: string; run: (db: Db) => void }[] = [
   { name: 'home', run: seedHome },
   { name: 'lending', run: seedLending },
   { name: 'funds', run: seedFunds },
+  { name: 'fund-products', run: seedFundProducts },
   { name: 'wallet', run: seedWallet },
 ];
 

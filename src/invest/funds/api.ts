@@ -1,0 +1,54 @@
+/** Requests of the fund tab and the booking screen. */
+import { api } from '../../shell/http';
+import { asList, asRecord, text } from '../../shell/replies';
+import { attempt, type Loaded } from '../loaded';
+
+export const FUND_LIST_PATH = '/public/index.php/fund/index';
+export const FUND_SUMMARY_PATH = '/public/index.php/fund/index/get_equity_msg';
+export const USER_DATA_PATH = '/public/index.php/set/set/user_data';
+
+export interface FundEntry {
+  id: string;
+  name: string;
+  preRevence: string;
+  deadline: string;
+}
+
+export interface FundSummary {
+  name: string;
+  preRevence: string;
+  deadline: string;
+  minMoney: string;
+  num: string;
+}
+
+export function parseFundList(reply: unknown): FundEntry[] {
+  return asList(reply).map((f) => ({ id: text(f.id), name: text(f.Name), preRevence: text(f.PreRevence), deadline: text(f.Deadline) }));
+}
+
+export function parseFundSummary(reply: unknown): FundSummary | null {
+  const r = asRecord(reply);
+  if (!r) return null;
+  return { name: text(r.Name), preRevence: text(r.PreRevence), deadline: text(r.Deadline), minMoney: text(r.MinMoney), num: text(r.num) };
+}
+
+/** Whether the user has taken the risk assessment: `IsEva` empty, null, 0 (or absent) mean not. */
+export function parseIsEva(reply: unknown): boolean {
+  const value = asRecord(reply)?.IsEva;
+  if (value === undefined || value === null || value === false) return false;
+  if (typeof value === 'number') return value !== 0;
+  const flag = String(value).trim();
+  return flag !== '' && flag !== '0';
+}
+
+export function loadFunds(): Promise<Loaded<FundEntry[]>> {
+  return attempt(async () => parseFundList(await api('get', FUND_LIST_PATH)));
+}
+
+export function loadFundSummary(id: string): Promise<Loaded<FundSummary | null>> {
+  return attempt(async () => parseFundSummary(await api('get', FUND_SUMMARY_PATH, { id })));
+}
+
+export function loadIsEva(userId: string): Promise<Loaded<boolean>> {
+  return attempt(async () => parseIsEva(await api('get', USER_DATA_PATH, { user_id: userId })));
+}

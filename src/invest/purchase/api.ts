@@ -1,0 +1,90 @@
+/** Requests of the purchase screen: the fund message and the booking. */
+import { api } from '../../shell/http';
+import { asList, asRecord, bareCode, num, text } from '../../shell/replies';
+import { attempt, type Loaded } from '../loaded';
+import type { ProfitMode, RedPacket } from './rules';
+
+export const FUND_MESSAGE_PATH = '/public/index.php/fund/purchase/buy_fund_msg';
+export const BOOKING_PATH = '/public/index.php/fund/purchase/set_user_equity';
+
+export interface PurchaseFund {
+  name: string;
+  /** `PreRevence`: rate with profit at the end, as sent. */
+  endRate: string;
+  /** `MonthRevence`: rate with profit in instalments. */
+  instalmentRate: string;
+  /** `Deadline` as text; the earnings table compares it as text. */
+  term: string;
+  min: number;
+  max: number;
+}
+
+export interface RateCoupon {
+  id: string;
+  name: string;
+  rate: string;
+}
+
+export interface FundMessage {
+  fund: PurchaseFund;
+  coupons: RateCoupon[];
+  packets: RedPacket[];
+}
+
+/** [fund, rate coupons, red packets]; null when the reply has no fund with usable bounds. */
+export function parseFundMessage(reply: unknown): FundMessage | null {
+  if (!Array.isArray(reply)) return null;
+  const f = asRecord(reply[0]);
+  if (!f) return null;
+  const min = num(f.MinMoney);
+  const max = num(f.MaxMoney);
+  if (!Number.isFinite(min) || !Number.isFinite(max) || min <= 0 || max < min) return null;
+  return {
+    fund: { name: text(f.Name), endRate: text(f.PreRevence), instalmentRate: text(f.MonthRevence), term: text(f.Deadline), min, max },
+    coupons: asList(reply[1])
+      .map((c) => {
+        const settings = asRecord(c.interestrate_config);
+        return { id: text(c.id), name: text(settings?.Name), rate: text(settings?.Rate) };
+      })
+      .filter((c) => c.id !== '' && Number.isFinite(num(c.rate))),
+    packets: asList(reply[2])
+      .map((p) => {
+        const settings = asRecord(p.redpackage_config);
+        return { id: text(p.id), kind: text(p.RedpackageID), name: text(settings?.Name), amount: text(settings?.Amount), limitAmount: text(settings?.LimitAmount) };
+      })
+      .filter((p) => p.id !== '' && Number.isFinite(num(p.amount))),
+  };
+}
+
+export function loadFundMessage(userId: string, fundId: string): Promise<Loaded<FundMessage | null>> {
+  return attempt(async () => parseFundMessage(await api('get', FUND_MESSAGE_PATH, { user_id: userId, id: fundId })));
+}
+
+export interface Booking {
+  userId: string;
+  amount: string;
+  redPacketIds: string;
+  couponId: string;
+  fundId: string;
+  mode: ProfitMode;
+  baseRate: string;
+  term: string;
+}
+
+/** The reply code "1", "0" or "2" ('' for any other reply). */
+export function submitBooking(b: Booking): Promise<Loaded<string>> {
+  return attempt(async () =>
+    bareCode(
+      await api('get', BOOKING_PATH, {
+        UserID: b.userId,
+        Amount: b.amount,
+        RedpackageID: b.redPacketIds,
+        InterestrateID: b.couponId,
+        EquityID: b.fundId,
+        RebackType: b.mode,
+        BaseRate: b.baseRate,
+        Deadline: b.term,
+      }),
+    ),
+  );
+}
