@@ -114,5 +114,6 @@ describe('seeded assessment', () => {
     const total = [...stored.answer].reduce((sum, letter, i) => sum + (server.db.prepare('SELECT grade FROM risk_options WHERE question_id = ? AND sign = ?').pluck().get(i + 1, letter) as number), 0);
     expect(total).toBe(stored.score);
     expect(server.db.prepare('SELECT is_eva FROM users WHERE id = 1').pluck().get()).toBe(1);
+    expect(stored.grade).toBe('稳健型'); // as the README says
   });
 });

@@ -3,7 +3,7 @@ import type { Db } from '../types.ts';
 const DAY = 86400;
 
 /** Demo's past assessment: its letters, scored and graded here as the questionnaire does. */
-const DEMO_ANSWER = 'ABBABBCBBB';
+const DEMO_ANSWER = 'BBBCCCCCCB';
 
 function seedAssessment(db: Db, user: number, at: number): void {
   const points = db.prepare('SELECT grade FROM risk_options WHERE question_id = ? AND sign = ?').pluck();
