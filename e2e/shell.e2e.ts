@@ -250,6 +250,10 @@ test.describe('the tab bar', () => {
     await expect(frame.locator('[data-empty-screen]')).toHaveCount(1);
     await expect(bar).toHaveCount(0);
 
+    // "我的" sends a logged-out user on to the login; the tabs are walked logged in.
+    const login = await page.request.get('/main/public/index.php/login/index/login', { params: { LoginName: demoAccount.demo, Password: DEMO_PASSWORD } });
+    const { userid } = (await login.json()) as { userid: string };
+    await page.evaluate((id) => localStorage.setItem('vantrel:userid', id), userid);
     await goTo('/Index');
     await expect(bar).toBeVisible();
     const entries = await frame.evaluate(() => history.length);

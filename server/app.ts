@@ -5,11 +5,14 @@ import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import rateLimit from '@fastify/rate-limit';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import type { Db } from './db/types.ts';
 import { accountStore, type AccountStore } from './main-api/accountStore.ts';
 import { installIdentityCheck, sessionStore, type SessionStore } from './sessions.ts';
 import { DEFAULT_LIMITS, routeLimits, type LimitHook, type LimitSettings } from './limits.ts';
+import { noteFile } from './uploads.ts';
 import { mainApi } from './main-api/index.ts';
 import { activityServer } from './activity/index.ts';
 import { lendingServer } from './lending/index.ts';
@@ -29,6 +32,10 @@ export interface AppOptions {
   now?: () => number;
   /** Least time between two texts to one number (60 s; browser journeys, which cannot move the server's clock, lower it). */
   smsResendMs?: number;
+  /** Folder of uploaded files (avatars); beside the database file unless given. */
+  uploadDir?: string;
+  /** Largest avatar accepted, in bytes (5 MB). */
+  avatarMaxBytes?: number;
   /**
    * "session" (the default): a request that names a user must carry that user's session.
    * "protocol": the identity field alone is trusted, as the bare protocol has it (unsafe; for peers that need it).
@@ -45,6 +52,8 @@ export interface AppContext {
   now: () => number;
   updateVersion: string;
   smsResendMs: number;
+  uploadDir: string;
+  avatarMaxBytes: number;
   limits: LimitSettings;
 }
 
@@ -62,6 +71,11 @@ declare module 'fastify' {
 /** Base paths of the four stand-in servers on the one port. */
 export const BASE = { main: '/main', activity: '/activity', lending: '/lending', guarantee: '/guarantee' } as const;
 
+/** Uploads go beside the database file; an in-memory database gets a fresh temporary folder. */
+function defaultUploadDir(db: Db): string {
+  return db.memory || !db.name ? mkdtempSync(join(tmpdir(), 'vantrel-uploads-')) : join(dirname(db.name), 'uploads');
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger
@@ -74,7 +88,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const now = options.now ?? Date.now;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  app.decorate('ctx', { db: options.db, now, updateVersion: options.updateVersion ?? '0.0.1', smsResendMs: options.smsResendMs ?? 60_000, limits });
+  app.decorate('ctx', {
+    db: options.db,
+    now,
+    updateVersion: options.updateVersion ?? '0.0.1',
+    smsResendMs: options.smsResendMs ?? 60_000,
+    limits,
+    uploadDir: options.uploadDir ?? defaultUploadDir(options.db),
+    avatarMaxBytes: options.avatarMaxBytes ?? 5 * 1024 * 1024,
+  });
   app.decorate('accounts', accountStore(options.db, now));
   app.decorate('sessions', sessionStore(options.db, now, options.sessionTtlMs));
 
@@ -82,7 +104,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(compress, { threshold: 1024 });
   await app.register(formbody);
   // Container calls with files come as multipart posts; their text fields join the body, where fields() finds them.
-  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 5 * 1024 * 1024, files: 4 } });
+  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 5 * 1024 * 1024, files: 4 }, onFile: noteFile });
   await app.register(cookie);
   // Only the routes that name a limit in their config are counted (per client address).
   await app.register(rateLimit, { global: false });

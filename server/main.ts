@@ -19,6 +19,7 @@ const app = await buildApp({
   logger: process.env.VANTREL_LOG !== '0',
   updateVersion: process.env.VANTREL_UPDATE_VERSION,
   smsResendMs: process.env.VANTREL_SMS_RESEND_MS ? Number(process.env.VANTREL_SMS_RESEND_MS) : undefined,
+  avatarMaxBytes: process.env.VANTREL_AVATAR_MAX_BYTES ? Number(process.env.VANTREL_AVATAR_MAX_BYTES) : undefined,
   identity: process.env.VANTREL_IDENTITY === 'protocol' ? 'protocol' : 'session',
   sessionTtlMs: process.env.VANTREL_SESSION_TTL_MS ? Number(process.env.VANTREL_SESSION_TTL_MS) : undefined,
   limits: limitsFromEnv(process.env),

@@ -2,45 +2,49 @@ import type { FastifyPluginAsync } from 'fastify';
 import { field, fieldRoute, idField } from '../fields.ts';
 import { isPassword } from '../../src/shell/validation.ts';
 import type { UserRow } from './accountStore.ts';
+import { memberLevel, userFigures, yuanText, type UserFigures } from './userFigures.ts';
 
 /**
- * The user data record. Money, assessment, bank-card, points and member-card figures have no
- * data of their own yet; they answer the values of an account without any.
+ * The user data record, from the account row and the user's money figures. Total assets are the
+ * account balance plus the principal of bookings not yet repaid; the member level follows the
+ * principal invested. The bank card stays '0' until bank cards are bound on this server.
  */
-export function userDataRecord(user: UserRow): Record<string, unknown> {
+export function userDataRecord(user: UserRow, figures: UserFigures): Record<string, unknown> {
+  const level = memberLevel(figures.investedFen);
   return {
     LoginName: user.login_name,
     ImgUrl: user.img_url,
-    VipLevel: user.vip_level,
-    TotalAssets: '0.00',
-    AccEarnings: '0.00',
+    VipLevel: String(level.level),
+    TotalAssets: yuanText(figures.balanceFen + figures.outstandingFen),
+    AccEarnings: yuanText(figures.earningsFen),
     IsNotice: user.is_notice,
     IsEva: user.is_eva ? 1 : null,
     is_bank: '0',
-    Integral: '0',
+    Integral: String(figures.points),
     InviteCode: user.invite_code,
     Mobile: user.mobile,
     IsFinger: user.is_finger,
     FingerPassword: user.hand_pwd || '0',
     // The protocol has the phone compare an entered password with this digest.
     Password: user.password_md5,
-    TotalPrincipal: '0.00',
-    StockEnd: '0.00',
-    HikeOutRate: '0',
-    Level: user.vip_level,
+    TotalPrincipal: yuanText(figures.investedFen),
+    StockEnd: yuanText(level.stockEndFen),
+    HikeOutRate: level.hikeOutRate,
+    Level: level.level,
   };
 }
 
 /** User data records ("user/set" and "set/set" answer the same record) and the password change. */
 export const accountDataRoutes: FastifyPluginAsync = async (app) => {
   const accounts = app.accounts;
+  const figuresOf = userFigures(app.ctx.db);
 
   // Ids stay free text: one that is not digits names nobody and gets the empty record.
   const recordFields = { user_id: field.text(32) };
   const record = async (input: { user_id?: string }) => {
     const id = idField(input.user_id);
     const user = id ? accounts.byId(id) : undefined;
-    return user ? userDataRecord(user) : {};
+    return user ? userDataRecord(user, figuresOf(user.id)) : {};
   };
   fieldRoute(app, '/public/index.php/user/set/user_data', { fields: recordFields }, record);
   fieldRoute(app, '/public/index.php/set/set/user_data', { fields: recordFields }, record);

@@ -7,6 +7,7 @@ import { newsRoutes } from './news.ts';
 import { loginRoutes } from './login.ts';
 import { accountRecoveryRoutes } from './accountRecovery.ts';
 import { accountDataRoutes } from './accountData.ts';
+import { userCentreRoutes } from './userCentre.ts';
 import { fundRoutes } from './funds.ts';
 import { projectRoutes } from './projects.ts';
 import { purchaseRoutes } from './purchase.ts';
@@ -24,6 +25,7 @@ export const mainApi: FastifyPluginAsync = async (app) => {
   await app.register(loginRoutes);
   await app.register(accountRecoveryRoutes);
   await app.register(accountDataRoutes);
+  await app.register(userCentreRoutes);
   await app.register(fundRoutes);
   await app.register(projectRoutes);
   await app.register(purchaseRoutes);

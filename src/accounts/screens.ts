@@ -6,4 +6,7 @@ export const accountsScreens: ScreenMap = {
   ForgotLogPsd: () => import('./password/ForgotScreen.vue'),
   user_password: () => import('./password/NewPasswordScreen.vue'),
   change_password: () => import('./password/ChangePasswordScreen.vue'),
+  User: () => import('./user/UserScreen.vue'),
+  user_data: () => import('./profile/ProfileScreen.vue'),
+  user_safe: () => import('./settings/SettingsScreen.vue'),
 };

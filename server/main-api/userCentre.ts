@@ -1,0 +1,70 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { field, fieldRoute, fields, idField } from '../fields.ts';
+import { uploadedFile } from '../uploads.ts';
+import { avatarStore, pictureKind, plainFileName } from './avatars.ts';
+
+/** The "我的" tab's and the account settings' own endpoints: unread state, the two switches, the avatar. */
+export const userCentreRoutes: FastifyPluginAsync = async (app) => {
+  const db = app.ctx.db;
+  const user = db.prepare('SELECT id, hand_pwd, img_url FROM users WHERE id = ?');
+  const setFinger = db.prepare('UPDATE users SET is_finger = ? WHERE id = ?');
+  const setNotice = db.prepare('UPDATE users SET is_notice = ? WHERE id = ?');
+  const setAvatar = db.prepare('UPDATE users SET img_url = ? WHERE id = ?');
+  const avatars = avatarStore(app.ctx.uploadDir);
+  type Row = { id: number; hand_pwd: string; img_url: string };
+  const userOf = (value: string | undefined) => {
+    const id = idField(value);
+    return id ? (user.get(id) as Row | undefined) : undefined;
+  };
+  const userFields = { user_id: field.text(32) };
+  const switchFields = { user_id: field.text(32), number: field.text(2) };
+
+  // No messages are kept on this server yet, so nobody has unread ones.
+  fieldRoute(app, '/public/index.php/news/news/news_num', { fields: userFields }, async (input) => {
+    return userOf(input.user_id) ? { nwes_status: '0' } : {};
+  });
+
+  fieldRoute(app, '/public/index.php/set/set/switch_hand_pwd', { fields: switchFields }, async (input) => {
+    const row = userOf(input.user_id);
+    if (!row || (input.number !== '0' && input.number !== '1')) return { code: '0', msg: '设置失败' };
+    // A lock with no gesture behind it could never be opened.
+    if (input.number === '1' && (!row.hand_pwd || row.hand_pwd === '0')) return { code: '2', msg: '请先设置手势密码' };
+    setFinger.run(Number(input.number), row.id);
+    return { code: '1' };
+  });
+
+  fieldRoute(app, '/public/index.php/set/set/switch_news', { fields: switchFields }, async (input) => {
+    const row = userOf(input.user_id);
+    if (!row || (input.number !== '0' && input.number !== '1')) return { code: '0', msg: '设置失败' };
+    setNotice.run(Number(input.number), row.id);
+    return { code: '1' };
+  });
+
+  app.post(
+    '/public/index.php/set/set/img_upload',
+    // Reading stops at the limit and marks the file, so the refusal can be answered as a reply;
+    // the name comes as sent (with any folder part), so that a name with a path is refused.
+    { config: { multipartOptions: { limits: { fileSize: app.ctx.avatarMaxBytes, files: 1 }, throwFileSizeLimit: false, preservePath: true } } },
+    async (request) => {
+      if (!request.isMultipart()) return { code: '0', msg: '请选择图片' };
+      const row = userOf(fields(request).user_id);
+      if (!row) return { code: '0', msg: '用户不存在' };
+      const file = uploadedFile(request, 'image');
+      if (!file.ok) return { code: '0', msg: file.msg };
+      if (!plainFileName(file.filename)) return { code: '0', msg: '文件名不合法' };
+      const kind = pictureKind(file.bytes);
+      if (!kind) return { code: '0', msg: '只能上传PNG、JPEG或WebP图片' };
+      const path = avatars.save(file.bytes, kind);
+      setAvatar.run(path, row.id);
+      avatars.remove(row.img_url);
+      return { code: '1', msg: '上传成功', ImgUrl: path };
+    },
+  );
+
+  // Uploaded avatars, under the server's "/public/" path as every picture of a reply.
+  app.get<{ Params: { name: string } }>('/public/uploads/avatars/:name', async (request, reply) => {
+    const found = avatars.read(request.params.name);
+    if (!found) return reply.status(404).send({ error: 'not found' });
+    return reply.header('content-type', found.type).header('x-content-type-options', 'nosniff').header('cache-control', 'no-cache').send(found.bytes);
+  });
+};
