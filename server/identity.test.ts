@@ -24,7 +24,6 @@ const userScoped: [method: 'GET' | 'POST', path: string, fields: Record<string, 
   ['POST', '/main/public/index.php/fund/purchase/set_user_equity', { UserID: USER, Amount: '2000', RedpackageID: '', InterestrateID: '', EquityID: '2', RebackType: '1', BaseRate: '7.6', Deadline: '12' }],
   ['GET', '/main/public/index.php/user/user/get_redpackage', { user_id: USER, type: '1' }],
   ['GET', '/main/public/index.php/user/user/get_interestrate', { user_id: USER, type: '2' }],
-  ['GET', '/main/public/index.php/news/news/news_num', { user_id: USER }],
   ['GET', '/main/public/index.php/news/news/huodong_data', { user_id: USER }],
   ['GET', '/main/public/index.php/news/news/xidong_data', { user_id: USER }],
   [

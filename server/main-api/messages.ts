@@ -22,10 +22,10 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
 
   fieldRoute(app, '/public/index.php/news/news/news_num', byUser, async (input) => {
     const user = idField(input.user_id);
-    return {
-      huodong_news: user ? (unread.get(user, MessageKind.activity) as number) : 0,
-      xitong_news: user ? (unread.get(user, MessageKind.system) as number) : 0,
-    };
+    const activity = user ? (unread.get(user, MessageKind.activity) as number) : 0;
+    const system = user ? (unread.get(user, MessageKind.system) as number) : 0;
+    // The message centre reads the two counts; the "我的" tab's icon reads only whether there are any.
+    return { huodong_news: activity, xitong_news: system, nwes_status: activity + system > 0 ? '1' : '0' };
   });
 
   /** A kind's list, newest first; an empty text when there is none. */

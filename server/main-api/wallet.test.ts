@@ -137,20 +137,20 @@ describe('messages', () => {
   });
 
   it('counts unread messages of each kind, and showing a list marks that kind read', async () => {
-    expect((await get('news/news/news_num', user)).json()).toEqual({ huodong_news: 2, xitong_news: 1 });
+    expect((await get('news/news/news_num', user)).json()).toEqual({ huodong_news: 2, xitong_news: 1, nwes_status: '1' });
     const activity = (await get('news/news/huodong_data', user)).json() as Record<string, unknown>[];
     expect(activity.map((m) => m.Title)).toEqual(['活动二', '活动一']);
     expect(activity[0]).toMatchObject({ Content: '内容二', CreateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/) });
-    expect((await get('news/news/news_num', user)).json()).toEqual({ huodong_news: 0, xitong_news: 1 });
+    expect((await get('news/news/news_num', user)).json()).toEqual({ huodong_news: 0, xitong_news: 1, nwes_status: '1' });
     const system = (await get('news/news/xidong_data', user)).json() as Record<string, unknown>[];
     expect(system.map((m) => m.Content)).toEqual(['系统二', '系统一']);
-    expect((await get('news/news/news_num', user)).json()).toEqual({ huodong_news: 0, xitong_news: 0 });
+    expect((await get('news/news/news_num', user)).json()).toEqual({ huodong_news: 0, xitong_news: 0, nwes_status: '0' });
   });
 
   it('answers empty texts and zero counts for a user without messages', async () => {
     const other = newUser();
     expect((await get('news/news/huodong_data', other)).body).toBe('');
     expect((await get('news/news/xidong_data', other)).body).toBe('');
-    expect((await get('news/news/news_num', other)).json()).toEqual({ huodong_news: 0, xitong_news: 0 });
+    expect((await get('news/news/news_num', other)).json()).toEqual({ huodong_news: 0, xitong_news: 0, nwes_status: '0' });
   });
 });
