@@ -213,3 +213,19 @@ test.describe('booking', () => {
     await expect(anniversary.locator('.amount')).toHaveText('100元');
   });
 });
+
+test('from the 我的 tab: the message icon opens the message centre, 风险测评 shows demo’s grade, 红包 opens the wallet', async ({ page }) => {
+  await signIn(page, demoAccount.demo);
+  const frame = await mainWindow(page);
+  await visit(frame, '#/User');
+  // Whether it bears the unread mark depends on the message journey, which reads demo's lists.
+  await frame.getByRole('button', { name: '消息' }).click();
+  await expect(frame.locator('.title-text')).toHaveText('消息中心');
+  await frame.getByRole('button', { name: '返回' }).click();
+  await frame.getByRole('button', { name: '风险测评' }).click();
+  await expect(frame.locator('.title-text')).toHaveText('测评结果');
+  await expect(frame.locator('[data-grade]')).toHaveText('稳健型');
+  await frame.getByRole('button', { name: '返回' }).click();
+  await frame.getByRole('button', { name: '红包' }).click();
+  await expect(frame.locator('.title-text')).toHaveText('我的红包');
+});
