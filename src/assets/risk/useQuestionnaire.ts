@@ -86,5 +86,5 @@ export function useQuestionnaire() {
   }
 
   void fetchQuestion(1).then((first) => first && show(first));
-  return { question, marked, choose, previous, answers: () => answers };
+  return { question, marked, choose, previous };
 }
