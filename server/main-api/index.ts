@@ -11,6 +11,8 @@ import { userCentreRoutes } from './userCentre.ts';
 import { fundRoutes } from './funds.ts';
 import { projectRoutes } from './projects.ts';
 import { purchaseRoutes } from './purchase.ts';
+import { mallRoutes } from './mall.ts';
+import { addressRoutes } from './addresses.ts';
 import { voucherRoutes } from './vouchers.ts';
 import { messageRoutes } from './messages.ts';
 import { evaluationRoutes } from './evaluation.ts';
@@ -29,6 +31,8 @@ export const mainApi: FastifyPluginAsync = async (app) => {
   await app.register(fundRoutes);
   await app.register(projectRoutes);
   await app.register(purchaseRoutes);
+  await app.register(mallRoutes);
+  await app.register(addressRoutes);
   await app.register(voucherRoutes);
   await app.register(messageRoutes);
   await app.register(evaluationRoutes);

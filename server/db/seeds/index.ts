@@ -4,6 +4,7 @@ import { seedHome } from './home.ts';
 import { seedLending } from './lending.ts';
 import { seedFunds } from './funds.ts';
 import { seedFundProducts } from './fundProducts.ts';
+import { seedMall } from './mall.ts';
 import { seedWallet } from './wallet.ts';
 
 /** Seed steps, each run once per database (remembered in `seeds_applied`). Add new steps at the end. */
@@ -13,6 +14,7 @@ const seeds: { name: string; run: (db: Db) => void }[] = [
   { name: 'lending', run: seedLending },
   { name: 'funds', run: seedFunds },
   { name: 'fund-products', run: seedFundProducts },
+  { name: 'mall', run: seedMall },
   { name: 'wallet', run: seedWallet },
 ];
 
