@@ -5,6 +5,7 @@ import { seedLending } from './lending.ts';
 import { seedFunds } from './funds.ts';
 import { seedFundProducts } from './fundProducts.ts';
 import { seedMall } from './mall.ts';
+import { seedMoney } from './money.ts';
 import { seedWallet } from './wallet.ts';
 
 /** Seed steps, each run once per database (remembered in `seeds_applied`). Add new steps at the end. */
@@ -15,6 +16,7 @@ const seeds: { name: string; run: (db: Db) => void }[] = [
   { name: 'funds', run: seedFunds },
   { name: 'fund-products', run: seedFundProducts },
   { name: 'mall', run: seedMall },
+  { name: 'money', run: seedMoney },
   { name: 'wallet', run: seedWallet },
 ];
 
