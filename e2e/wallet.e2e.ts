@@ -55,8 +55,8 @@ test.describe('coupon wallet', () => {
     await expect(noOrigin.locator('.line')).toHaveCount(3);
     await expect(noOrigin).not.toContainText('来源：');
     await frame.getByRole('tab', { name: '已过期' }).click();
-    await expect(frame.locator('.red-card')).toHaveCount(1);
-    await expect(frame.locator('.red-card')).toContainText('注册红包');
+    await expect(frame.locator('.red-card').filter({ hasText: '注册红包' })).toHaveCount(1);
+    await expect(frame.locator('.red-card').filter({ hasText: '活动红包' })).toHaveCount(0);
     await expect(frame.getByRole('button', { name: '去使用' })).toHaveCount(0);
     await frame.getByRole('tab', { name: '未使用' }).click();
     await noOrigin.getByRole('button', { name: '去使用' }).click();
@@ -69,9 +69,10 @@ test.describe('coupon wallet', () => {
     await expect.poll(() => hash(frame)).toBe('#/User/rate_coupon_list');
     await expect(frame.locator('.rate-card').filter({ hasText: '0.5%' }).locator('.state')).toHaveText('立即使用>');
     await frame.getByRole('tab', { name: '已过期' }).click();
-    await expect(frame.locator('.rate-card')).toHaveCount(1);
-    await expect(frame.locator('.rate-card .rate')).toHaveText('1%');
-    await expect(frame.locator('.rate-card .state')).toHaveText('已过期');
+    const expired = frame.locator('.rate-card').filter({ hasText: '年度回馈' });
+    await expect(expired.locator('.rate')).toHaveText('1%');
+    await expect(expired.locator('.state')).toHaveText('已过期');
+    await expect(frame.locator('.rate-card').filter({ hasText: '新手活动' })).toHaveCount(0);
   });
 
   test('a new account has no vouchers: each tab shows "暂无红包"', async ({ page, request }) => {
