@@ -1,52 +1,30 @@
 import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
-import { demoAccount, device, pageFrame, signIn } from './helpers';
-
-const API = '/main/public/index.php';
+import { demoAccount, device, hash, mainWindow, pageFrame, registerThroughApi, signIn, visit } from './helpers';
 
 /**
  * A fresh account without vouchers or assessment: the journeys share one server, and another
- * journey may need `newbie` still unassessed. Answers its mobile and password.
+ * journey may need `newbie` still unassessed.
  */
 async function newAccount(request: APIRequestContext): Promise<{ mobile: string; password: string }> {
   const digits = String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
-  const account = { mobile: `15${digits}`, password: 'wallet123' };
-  expect(await (await request.get(`${API}/login/register/ceshi`, { params: { Mobile: account.mobile } })).text()).toBe('1');
-  let code = '';
-  await expect
-    .poll(async () => {
-      const sent = (await (await request.get(`/dev/sms?mobile=${account.mobile}`)).json()) as { code: string; purpose: string }[];
-      code = sent.find((s) => s.purpose === 'register')?.code ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  const params = { LoginName: `w${digits}`.slice(0, 11), Password: account.password, Mobile: account.mobile, InviteCode: '', ManagerID: '', DeviceCode: 'e2e', code };
-  expect(await (await request.post(`${API}/login/register/get_register`, { params })).text()).toBe('2');
+  const account = { mobile: `15${digits}`, nickname: `w${digits}`.slice(0, 11), password: 'wallet123' };
+  await registerThroughApi(request, account);
   return account;
 }
 
-const hash = (frame: Frame) => frame.evaluate(() => location.hash);
-
-async function mainWindow(page: Page, query = '/'): Promise<Frame> {
-  await page.goto(query);
+/** Opens the app with a deep link's page parameters, as a page reopening the main window does. */
+async function deepLink(page: Page, fromTag: string): Promise<Frame> {
+  await page.goto('/?params=' + encodeURIComponent(JSON.stringify({ fromTag })));
   return pageFrame(page, 'index');
-}
-
-/** Moves the application to a route as an address would (a new history entry). */
-async function visit(frame: Frame, to: string): Promise<void> {
-  await expect.poll(() => hash(frame)).not.toBe('');
-  await frame.evaluate((h) => (location.hash = h), to);
-  await expect.poll(() => hash(frame)).toBe(to);
 }
 
 // A phone's screen: the window fills the viewport, so its fixed title bar stays in view.
 test.use({ viewport: { width: 360, height: 780 } });
 
-const deepLink = (fromTag: string) => '/?params=' + encodeURIComponent(JSON.stringify({ fromTag }));
-
 test.describe('coupon wallet', () => {
   test('fromTag 2 opens demo’s red packets: unused ones lead to the fund tab, the expired one is greyed', async ({ page }) => {
     await signIn(page, demoAccount.demo);
-    const frame = await mainWindow(page, deepLink('2'));
+    const frame = await deepLink(page, '2');
     await expect.poll(() => hash(frame)).toBe('#/User/red_packet_list');
     await expect(frame.locator('.title-text')).toHaveText('我的红包');
     // 活动红包 has no origin: its other lines stay.
@@ -65,7 +43,7 @@ test.describe('coupon wallet', () => {
 
   test('fromTag 3 opens the rate coupons; the expired one shows "已过期"', async ({ page }) => {
     await signIn(page, demoAccount.demo);
-    const frame = await mainWindow(page, deepLink('3'));
+    const frame = await deepLink(page, '3');
     await expect.poll(() => hash(frame)).toBe('#/User/rate_coupon_list');
     await expect(frame.locator('.rate-card').filter({ hasText: '0.5%' }).locator('.state')).toHaveText('立即使用>');
     await frame.getByRole('tab', { name: '已过期' }).click();
@@ -78,7 +56,7 @@ test.describe('coupon wallet', () => {
   test('a new account has no vouchers: each tab shows "暂无红包"', async ({ page, request }) => {
     const account = await newAccount(request);
     await signIn(page, account.mobile, account.password);
-    const frame = await mainWindow(page, deepLink('2'));
+    const frame = await deepLink(page, '2');
     for (const label of ['未使用', '已使用', '已过期']) {
       await frame.getByRole('tab', { name: label }).click();
       await expect(frame.getByText('暂无红包')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/types.ts';
 import { field, fieldRoute, idField } from '../fields.ts';
+import { yuanText } from '../../src/shell/money.ts';
 
 /** The three states of a voucher, as the wallet's tabs send them in `type`. */
 export const VoucherState = { unused: 1, used: 2, expired: 3 } as const;
@@ -20,13 +21,6 @@ const stateCondition: Record<VoucherStateId, string> = {
   2: 'v.booking_id IS NOT NULL',
   3: 'v.booking_id IS NULL AND v.end_time <= @now',
 };
-
-/** Whole fen as the yuan text the records carry ("8.80"). */
-export function yuanText(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(fen);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
 
 interface RedPacketRow {
   id: number;
