@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { routeParams } from '../../spa/navigation';
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
-import { HOME_PATH } from './homeData';
+import { AHEAD_FRESH_MS, HOME_PATH, startHomeData } from './homeData';
 import { GATE_PATH } from '../gate';
 
 // Noon UTC: the same calendar day in every zone the tests may run in.
@@ -110,6 +110,13 @@ describe('home screen', () => {
     expect(fake.notices).toEqual([]);
   });
 
+  it('keeps the risk warning back while the news is on its way, so that the news never pushes it down', async () => {
+    fake.respond(HOME_PATH, 'never');
+    screen = await openApp('Index', { fake });
+    expect(text()).toContain('项目展示');
+    expect(text()).not.toContain('风险提示');
+  });
+
   it.each([
     ['a text', 'oops', 0, 0, 0],
     ['a list', [fullReply], 0, 0, 0],
@@ -121,6 +128,34 @@ describe('home screen', () => {
     expect(tickerLines()).toHaveLength(notices);
     expect(wrapper.findAll('.news-row')).toHaveLength(news);
     expect(fake.notices).toEqual([]);
+  });
+});
+
+describe('the home data started ahead of the screen', () => {
+  const homeRequests = () => fake.requests.filter((r) => r.path.includes(HOME_PATH)).length;
+
+  it('is what the first home screen shows: one request, and a later visit asks anew', async () => {
+    fake.respond(HOME_PATH, { reply: fullReply });
+    startHomeData();
+    screen = await openApp('Index', { fake });
+    await flushPromises();
+    expect(homeRequests()).toBe(1);
+    expect(screen.wrapper.findAll('.home-banner')).toHaveLength(2);
+    await screen.router.push('/More');
+    await screen.router.push('/Index');
+    await flushPromises();
+    expect(homeRequests()).toBe(2);
+  });
+
+  it('is left alone once it has grown stale: the screen asks anew', async () => {
+    fake.respond(HOME_PATH, { reply: { ...fullReply, common_rollimg_data: [] } });
+    startHomeData();
+    vi.advanceTimersByTime(AHEAD_FRESH_MS + 1);
+    fake.respond(HOME_PATH, { reply: fullReply });
+    screen = await openApp('Index', { fake });
+    await flushPromises();
+    expect(homeRequests()).toBe(2);
+    expect(screen.wrapper.findAll('.home-banner')).toHaveLength(2);
   });
 });
 
