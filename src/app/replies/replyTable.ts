@@ -18,6 +18,9 @@ import { HOT_PATH, LIST_PATH as GOODS_LIST_PATH } from '../../mall/goods/goodsLi
 import { LEDGER_PATH, RECORDS_PATH as EXCHANGE_RECORDS_PATH } from '../../mall/records/records';
 import { LIST_PATH as ADDRESS_LIST_PATH } from '../../mall/address/addresses';
 import { USER_DATA_PATH } from '../../home/discover/discover';
+import { RATE_COUPONS_PATH, RED_PACKETS_PATH } from '../../assets/coupons/api';
+import { ACTIVITY_PATH, COUNTS_PATH, SYSTEM_PATH } from '../../assets/messages/api';
+import { GRADE_PATH, QUESTION_PATH } from '../../assets/risk/api';
 import { page, reader, screen, type Reader } from './readers';
 
 export interface ReplyRow {
@@ -145,6 +148,28 @@ export const replyRows: ReplyRow[] = [
   { endpoint: EXCHANGE_RECORDS_PATH, reader: 'exchange records', sample: [{ ExcTime: '2026-10-15 10:00:00', status: 1, OrderSN: 'JF1', GoodsName: '电影票', Number: 1, TotalScore: 200 }], reads: screen({ routes: ['More', 'change_recode'], shows: '.records-screen' }) },
   { endpoint: LEDGER_PATH, reader: 'points ledger', sample: [{ Memo: '签到奖励', riqi: '2026-10-06', Type: 0, Score: 20 }], reads: screen({ routes: ['More', 'integral_detaile'], shows: '.ledger-screen' }) },
   { endpoint: ADDRESS_LIST_PATH, reader: 'address list', sample: [{ id: '1', Name: '张三', Tel: '13800000000', Country: '上海市浦东新区', Address: '世纪大道100号', IsDefault: 1 }], reads: screen({ routes: ['More', 'address_list'], shows: '.address-list-screen' }) },
+  {
+    endpoint: RED_PACKETS_PATH,
+    reader: 'red packet list',
+    sample: [{ id: 1, RedpackageID: 11, redpackage_config: { Name: '注册红包', Amount: '20.00', LimitAmount: '1000' }, redpackage_from: { Content: '注册奖励' }, CreateTime: 1586300000, EndTime: 1588900000, UseContent: '任意基金' }],
+    reads: screen({ routes: ['Index', 'red_packet_list'], shows: '.coupon-screen' }),
+  },
+  {
+    endpoint: RATE_COUPONS_PATH,
+    reader: 'rate coupon list',
+    sample: [{ id: 1, interestrate_config: { Name: '加息券', Rate: 0.5 }, interestrate_from: { Content: '新手活动' }, EndTime: 1588900000, UseContent: '所有基金可用' }],
+    reads: screen({ routes: ['Index', 'rate_coupon_list'], shows: '.coupon-screen' }),
+  },
+  { endpoint: COUNTS_PATH, reader: 'message centre', sample: { huodong_news: 3, xitong_news: 120, nwes_status: '1' }, reads: screen({ routes: ['Index', 'user_message'], shows: '.message-centre' }) },
+  { endpoint: ACTIVITY_PATH, reader: 'activity messages', sample: [{ id: 1, Title: '理财节', CreateTime: '2026-12-20 10:00', Content: '送加息券' }], reads: screen({ routes: ['Index', 'message_activity'], shows: '.message-list' }) },
+  { endpoint: SYSTEM_PATH, reader: 'system messages', sample: [{ id: 2, CreateTime: '2026-12-21 10:00', Content: '系统维护' }], reads: screen({ routes: ['Index', 'message_system'], shows: '.message-list' }) },
+  {
+    endpoint: QUESTION_PATH,
+    reader: 'questionnaire',
+    sample: { topic: [{ id: 1, Content: '您的年龄是？' }], options: [{ ShowSign: 'A', Content: '18-30岁', Grade: 10 }], num: 10 },
+    reads: screen({ routes: ['Index', 'begin_test1'], shows: '.questionnaire' }),
+  },
+  { endpoint: GRADE_PATH, reader: 'risk result', sample: { grade: '稳健型' }, reads: screen({ routes: ['Index', 'test_result'], shows: '.risk-result' }) },
   {
     endpoint: GET_HAND_PWD,
     reader: 'gesture query',

@@ -22,6 +22,9 @@ export interface Question {
   count: number;
 }
 
+/** A question's options are lettered A to Z: a reply with more shows the first 26, never a frozen screen. */
+export const MAX_OPTIONS = 26;
+
 /** null when the reply holds no question. */
 export function parseQuestion(reply: unknown, asked: number): Question | null {
   const r = asRecord(reply);
@@ -31,7 +34,7 @@ export function parseQuestion(reply: unknown, asked: number): Question | null {
   return {
     id: Number.isFinite(id) ? id : asked,
     content: text(topic.Content),
-    options: asList(r.options).map((o) => ({ sign: text(o.ShowSign), content: text(o.Content), grade: o.Grade })),
+    options: asList(r.options).slice(0, MAX_OPTIONS).map((o) => ({ sign: text(o.ShowSign), content: text(o.Content), grade: o.Grade })),
     count: Number(text(r.num)),
   };
 }
