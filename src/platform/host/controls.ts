@@ -10,6 +10,8 @@ export interface DeviceControls {
   background(): void;
   foreground(): void;
   setWechatInstalled(flag: boolean): void;
+  /** Whether WeChat counts as installed now. */
+  wechatInstalled(): boolean;
   windows(): OpenEntry[];
   notices(): NoticeRecord[];
   closed(): boolean;
@@ -31,6 +33,7 @@ export function deviceControls(host: BrowserHost): DeviceControls {
     setWechatInstalled: (flag) => {
       host.services.wechatInstalled = Boolean(flag);
     },
+    wechatInstalled: () => host.services.wechatInstalled,
     windows: () => host.entries(),
     notices: () => host.notices.log.map((n) => ({ ...n })),
     closed: () => host.closed,
@@ -42,16 +45,19 @@ export function deviceControls(host: BrowserHost): DeviceControls {
   };
 }
 
-/** A small toolbar beside the phone on a desktop screen. */
+/** A small toolbar beside the phone on a desktop screen: every device control as a button or switch. */
 export function drawToolbar(parent: HTMLElement, controls: DeviceControls): void {
   const bar = document.createElement('div');
   bar.className = 'vh-toolbar';
+  bar.setAttribute('role', 'toolbar');
+  bar.setAttribute('aria-label', '设备控制');
   const buttons: [string, () => void][] = [
     ['返回键', controls.back],
     ['断网', controls.offline],
     ['联网', controls.online],
     ['切到后台', controls.background],
     ['回到前台', controls.foreground],
+    ['下拉刷新', () => void controls.pullToRefresh()],
   ];
   for (const [label, action] of buttons) {
     const button = document.createElement('button');
@@ -60,5 +66,13 @@ export function drawToolbar(parent: HTMLElement, controls: DeviceControls): void
     button.addEventListener('click', action);
     bar.append(button);
   }
+  const wechat = document.createElement('label');
+  wechat.className = 'vh-toolbar-switch';
+  const box = document.createElement('input');
+  box.type = 'checkbox';
+  box.checked = controls.wechatInstalled();
+  box.addEventListener('change', () => controls.setWechatInstalled(box.checked));
+  wechat.append(box, document.createTextNode('已安装微信'));
+  bar.append(wechat);
   parent.append(bar);
 }
