@@ -1,7 +1,8 @@
 /**
  * Start-page benchmark: in Chromium with 4× CPU slowdown, the time until the home screen has
  * painted and the gzip bytes of script and style the start page loads, against a blank page
- * served by the same server. Five cold runs each; writes bench/report.json.
+ * served by the same server. Five cold runs each. Then the home endpoint under a login flood (10
+ * connections of wrong passwords), with the login waits on and off. Writes bench/report.json.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,9 +11,14 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp } from '../server/app.ts';
 import { openDatabase } from '../server/db/connection.ts';
+import type { LimitSettings } from '../server/limits.ts';
+import type { AddressInfo } from 'node:net';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 
 const RUNS = 5;
+const FLOOD_SECONDS = 5;
+const FLOOD_CONNECTIONS = 10;
+const HOME_CONNECTIONS = 4;
 const CPU_SLOWDOWN = 4;
 
 interface Sample {
@@ -108,6 +114,53 @@ try {
   rmSync(dir, { recursive: true, force: true });
 }
 
+/**
+ * For FLOOD_SECONDS, FLOOD_CONNECTIONS loops of wrong logins and HOME_CONNECTIONS loops asking the
+ * home endpoint; answers the home endpoint's rate and latencies and the logins answered.
+ */
+async function loginFlood(base: string, connections: number) {
+  const until = performance.now() + FLOOD_SECONDS * 1000;
+  const latencies: number[] = [];
+  let homeErrors = 0;
+  let logins = 0;
+  const loginLoop = async (n: number) => {
+    for (let i = 0; performance.now() < until; i += 1) {
+      await fetch(`${base}/main/public/index.php/login/index/login?LoginName=13800000000&Password=wrong${n}x${i}`).then((r) => r.text(), () => '');
+      logins += 1;
+    }
+  };
+  const homeLoop = async () => {
+    while (performance.now() < until) {
+      const started = performance.now();
+      const ok = await fetch(`${base}/main/public/index.php/index/index`, { signal: AbortSignal.timeout(2000) }).then((r) => r.ok && r.text().then(() => true), () => false);
+      if (ok) latencies.push(performance.now() - started);
+      else homeErrors += 1;
+    }
+  };
+  await Promise.all([...Array.from({ length: connections }, (_, n) => loginLoop(n)), ...Array.from({ length: HOME_CONNECTIONS }, homeLoop)]);
+  const sorted = latencies.sort((a, b) => a - b);
+  const at = (q: number) => Math.round((sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0) * 10) / 10;
+  return { homePerSecond: Math.round(latencies.length / FLOOD_SECONDS), homeP50Ms: at(0.5), homeP99Ms: at(0.99), homeErrors, loginsPerSecond: Math.round(logins / FLOOD_SECONDS) };
+}
+
+async function floodOn(limits: Partial<LimitSettings>, connections = FLOOD_CONNECTIONS) {
+  const floodDir = mkdtempSync(join(tmpdir(), 'vantrel-flood-'));
+  const floodDb = openDatabase(join(floodDir, 'flood.sqlite'));
+  const server = await buildApp({ db: floodDb, limits });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.server.address() as AddressInfo;
+  try {
+    return await loginFlood(`http://127.0.0.1:${port}`, connections);
+  } finally {
+    await server.close();
+    floodDb.close();
+    rmSync(floodDir, { recursive: true, force: true });
+  }
+}
+
+// Waits on: the usual settings. Waits off: every wrong login is hashed, which shows that hashing leaves the event loop free.
+const flood = { quiet: await floodOn({}, 0), waitsOn: await floodOn({}), waitsOff: await floodOn({ loginFreeFailures: 1e9 }) };
+
 /** A blank page loads no script or style: its bytes count as 1 so that the ratio stays a number. */
 function ratioOf(value: number, baseline: number): number {
   return Math.round((value / Math.max(1, baseline)) * 100) / 100;
@@ -127,7 +180,8 @@ const report = {
     scriptGzipBytes: ratioOf(homeSummary.scriptGzipBytes.median, blankSummary.scriptGzipBytes.median),
     styleGzipBytes: ratioOf(homeSummary.styleGzipBytes.median, blankSummary.styleGzipBytes.median),
   },
+  loginFlood: { seconds: FLOOD_SECONDS, connections: FLOOD_CONNECTIONS, ...flood },
   samples: { startPage: home, blankPage: blank },
 };
 writeFileSync(resolve('bench/report.json'), `${JSON.stringify(report, null, 2)}\n`);
-console.log(JSON.stringify({ startPage: homeSummary, blankPage: blankSummary, ratio: report.ratio }, null, 2));
+console.log(JSON.stringify({ startPage: homeSummary, blankPage: blankSummary, ratio: report.ratio, loginFlood: report.loginFlood }, null, 2));

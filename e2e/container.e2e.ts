@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { device, expectOpen, pageFrame, windows } from './helpers';
+import { activityOrigin, device, expectOpen, pageFrame, windows } from './helpers';
 
 type ProbeWindow = { probe: { container: Record<string, (...a: unknown[]) => unknown>; received: { event: string; value?: unknown }[] } };
 
@@ -130,15 +130,17 @@ test.describe('the browser container', () => {
     expect(await device(page, 'closed')).toBe(false);
   });
 
-  test('frames go with their window\'s page, and a frame reopened on another page loads that page', async ({ page }) => {
+  test('frames go with their window\'s page, and a frame reopened on another page loads that page', async ({ page, baseURL }) => {
     const { second } = await probeWithSecond(page);
     await probeCall(second, 'openFrame', { name: 'scene', page: 'probe', rect: { x: 0, y: 0, w: 100, h: 100 }, pageParams: { name: 'pznc' } });
     await probeCall(second, 'openFrameGroup', { name: 'guide', frames: [{ name: 'g1', page: 'probe' }] });
     await expectOpen(page, 'g1', 'frame');
     const scene = await pageFrame(page, 'scene', 'frame');
     await probeReady(scene);
-    await probeCall(second, 'openFrame', { name: 'scene', page: '/activity/public/bridge-probe.html', rect: { x: 0, y: 0, w: 100, h: 100 } });
-    await expect.poll(() => page.locator('iframe[data-frame="scene"]').evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.pathname)).toBe('/activity/public/bridge-probe.html');
+    const probeOnActivity = `${activityOrigin(baseURL)}/activity/public/bridge-probe.html`;
+    await probeCall(second, 'openFrame', { name: 'scene', page: probeOnActivity, rect: { x: 0, y: 0, w: 100, h: 100 } });
+    // The activity origin's document cannot be read from here: ask the browser which documents it holds.
+    await expect.poll(() => page.frames().some((f) => f.url() === probeOnActivity)).toBe(true);
 
     // The window's page starts again (as a page reloads itself on an app-wide event): its frames close.
     await second.evaluate(() => window.location.reload());
@@ -194,17 +196,56 @@ test.describe('the browser container', () => {
     await page.goto('/?start=probe');
     const root = await pageFrame(page, 'probe');
     await probeReady(root);
-    // Same server under another origin name: not the activity server's origin.
-    const foreign = baseURL!.replace('localhost', '127.0.0.1');
-    await probeCall(root, 'openFrame', { name: 'foreign', page: `${foreign}/activity/public/bridge-probe.html?op=mark&arg=foreign`, rect: { x: 0, y: 0, w: 10, h: 10 } });
-    await probeCall(root, 'openFrame', { name: 'unoffered', page: '/activity/public/bridge-probe.html?op=closeWidget', rect: { x: 0, y: 0, w: 10, h: 10 } });
+    const activity = activityOrigin(baseURL);
+    // A page of the app's own origin posting a bridge message: not the activity server's origin.
+    await probeCall(root, 'openFrame', { name: 'foreign', page: 'probe', rect: { x: 0, y: 0, w: 10, h: 10 } });
+    const foreign = await pageFrame(page, 'foreign', 'frame');
+    await probeReady(foreign);
+    await foreign.evaluate(() => window.parent.postMessage({ type: 'vantrel-call', operation: 'mark', args: ['foreign'] }, '*'));
+    await probeCall(root, 'openFrame', { name: 'unoffered', page: `${activity}/activity/public/bridge-probe.html?op=closeWidget`, rect: { x: 0, y: 0, w: 10, h: 10 } });
     await expect.poll(async () => (await device(page, 'bridgeRefusals')).length).toBe(2);
     const refusals = await device(page, 'bridgeRefusals');
     expect(refusals.some((r) => r.includes('is not the activity server'))).toBe(true);
     expect(refusals.some((r) => r.includes('offers no operation closeWidget'))).toBe(true);
-    await probeCall(root, 'openFrame', { name: 'trusted', page: '/activity/public/bridge-probe.html?op=mark&arg=trusted', rect: { x: 0, y: 0, w: 10, h: 10 } });
+    await probeCall(root, 'openFrame', { name: 'trusted', page: `${activity}/activity/public/bridge-probe.html?op=mark&arg=trusted`, rect: { x: 0, y: 0, w: 10, h: 10 } });
     await expect(root.locator('[data-probe=marks]')).toHaveText('["trusted"]');
     expect(await device(page, 'closed')).toBe(false);
+
+    // The same server under another origin name is no origin the pages may frame at all.
+    const elsewhere = `${activity.replace('localhost', '127.0.0.1')}/activity/public/bridge-probe.html?op=mark&arg=elsewhere`;
+    await probeCall(root, 'openFrame', { name: 'elsewhere', page: elsewhere, rect: { x: 0, y: 0, w: 10, h: 10 } });
+    await expectOpen(page, 'elsewhere', 'frame');
+    await page.waitForTimeout(300);
+    expect(page.frames().some((f) => f.url() === elsewhere)).toBe(false);
+    await expect(root.locator('[data-probe=marks]')).toHaveText('["trusted"]');
+  });
+
+  test('a page on the activity origin cannot reach the host or any window but through the bridge', async ({ page, baseURL }) => {
+    await page.goto('/?start=probe');
+    const root = await pageFrame(page, 'probe');
+    await probeReady(root);
+    await probeCall(root, 'openFrame', { name: 'scene', page: `${activityOrigin(baseURL)}/activity/public/bridge-probe.html?op=mark&arg=scene`, rect: { x: 0, y: 0, w: 10, h: 10 } });
+    await expect(root.locator('[data-probe=marks]')).toHaveText('["scene"]');
+    const scene = page.frames().find((f) => f.url().includes('bridge-probe.html'))!;
+    const attempts = await scene.evaluate(() => {
+      const tries: Record<string, () => unknown> = {
+        host: () => (window.top as unknown as Record<string, unknown>).__vantrelHost,
+        hostDocument: () => window.top!.document.body,
+        window: () => window.parent.document.body,
+        store: () => window.top!.localStorage.length,
+      };
+      return Object.fromEntries(
+        Object.entries(tries).map(([name, run]) => {
+          try {
+            run();
+            return [name, 'reached'];
+          } catch (error) {
+            return [name, (error as Error).name];
+          }
+        }),
+      );
+    });
+    expect(attempts).toEqual({ host: 'SecurityError', hostDocument: 'SecurityError', window: 'SecurityError', store: 'SecurityError' });
   });
 
   test.describe('device profiles', () => {

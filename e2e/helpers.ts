@@ -68,3 +68,13 @@ export async function signIn(page: Page, mobile: string, password = DEMO_PASSWOR
   await store(page, { ...extra, userid: identity.userid, userName: identity.user_name ?? '' });
   return identity.userid;
 }
+
+/**
+ * The activity server's origin for a base URL of the app: the same host on the next port (the
+ * stand-in listens there, and the client's default points there).
+ */
+export function activityOrigin(baseURL: string | undefined): string {
+  const url = new URL(baseURL ?? 'http://localhost');
+  url.port = String(Number(url.port || 80) + 1);
+  return url.origin;
+}

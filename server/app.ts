@@ -10,9 +10,11 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Db } from './db/types.ts';
 import { accountStore, type AccountStore } from './main-api/accountStore.ts';
+import { installMultipartReading } from './multipart.ts';
+import { installOriginSplit, type Ports } from './origins.ts';
+import { installSecurityHeaders } from './headers.ts';
 import { installIdentityCheck, sessionStore, type SessionStore } from './sessions.ts';
 import { DEFAULT_LIMITS, routeLimits, type LimitHook, type LimitSettings } from './limits.ts';
-import { noteFile } from './uploads.ts';
 import { mainApi } from './main-api/index.ts';
 import { activityServer } from './activity/index.ts';
 import { lendingServer } from './lending/index.ts';
@@ -45,7 +47,16 @@ export interface AppOptions {
   sessionTtlMs?: number;
   /** Rate limits; the rest keep their defaults. */
   limits?: Partial<LimitSettings>;
+  /** Largest multipart request (all its parts together). */
+  maxRequestBytes?: number;
+  /** The app's and the activity server's ports, when known before listening (`listenOnBoth` fills them in). */
+  ports?: Partial<Ports>;
+  /** The activity server's origin, when it is not this server's activity port (the pages may frame it). */
+  activityOrigin?: string;
 }
+
+/** 8 MB: a phone photo or two beside the fields. */
+export const DEFAULT_MAX_REQUEST_BYTES = 8 * 1024 * 1024;
 
 export interface AppContext {
   db: Db;
@@ -55,6 +66,8 @@ export interface AppContext {
   uploadDir: string;
   avatarMaxBytes: number;
   limits: LimitSettings;
+  ports: Ports;
+  activityOrigin?: string;
 }
 
 declare module 'fastify' {
@@ -63,6 +76,8 @@ declare module 'fastify' {
     /** The users table, for every route that reads or changes accounts. */
     accounts: AccountStore;
     sessions: SessionStore;
+    /** Every route registered, as method and address (tests walk it). */
+    routeList: { method: string; url: string }[];
     /** The per-client rate limits as route hooks (`preHandler: app.limits.smsSend`). */
     limits: { smsSend: LimitHook; codeCheck: LimitHook };
   }
@@ -88,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const now = options.now ?? Date.now;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const ports: Ports = { app: options.ports?.app ?? null, activity: options.ports?.activity ?? null };
   app.decorate('ctx', {
     db: options.db,
     now,
@@ -96,15 +112,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     limits,
     uploadDir: options.uploadDir ?? defaultUploadDir(options.db),
     avatarMaxBytes: options.avatarMaxBytes ?? 5 * 1024 * 1024,
+    ports,
+    activityOrigin: options.activityOrigin,
   });
   app.decorate('accounts', accountStore(options.db, now));
+  app.decorate('routeList', []);
+  app.addHook('onRoute', (route) => {
+    for (const method of ([] as string[]).concat(route.method)) app.routeList.push({ method, url: route.url });
+  });
   app.decorate('sessions', sessionStore(options.db, now, options.sessionTtlMs));
 
+  installOriginSplit(app);
+  installSecurityHeaders(app);
   // Phones on slow links: pages, scripts and replies travel compressed.
   await app.register(compress, { threshold: 1024 });
   await app.register(formbody);
-  // Container calls with files come as multipart posts; their text fields join the body, where fields() finds them.
-  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: { fileSize: 5 * 1024 * 1024, files: 4 }, onFile: noteFile });
+  // Container calls with files come as multipart posts: read as a stream, text fields into the body
+  // (where fields() finds them), the route's one file up to its limit, the rest discarded.
+  await app.register(multipart, { throwFileSizeLimit: true });
+  installMultipartReading(app, options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES);
   await app.register(cookie);
   // Only the routes that name a limit in their config are counted (per client address).
   await app.register(rateLimit, { global: false });

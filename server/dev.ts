@@ -1,19 +1,31 @@
 /**
- * Development: the stand-in platform on PORT+1 and a Vite dev server with hot reload on PORT that
- * forwards the servers' base paths to it.
+ * Development: a Vite dev server with hot reload on PORT that forwards the app's servers' base
+ * paths to the stand-in on PORT+2; the activity server listens on PORT+1, its own origin, as the
+ * client expects by default.
  */
 import { createServer } from 'vite';
 import { resolve } from 'node:path';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/connection.ts';
+import { limitsFromEnv } from './limits.ts';
+import { listenOnBoth } from './origins.ts';
 
 const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
 const db = openDatabase(resolve(process.env.VANTREL_DATA_DIR ?? './data', 'vantrel.sqlite'));
-const api = await buildApp({ db, devOutbox: process.env.VANTREL_DEV_OUTBOX !== '0', logger: false, updateVersion: process.env.VANTREL_UPDATE_VERSION });
-await api.listen({ port: port + 1, host: '127.0.0.1' });
+const api = await buildApp({
+  db,
+  devOutbox: process.env.VANTREL_DEV_OUTBOX !== '0',
+  logger: false,
+  updateVersion: process.env.VANTREL_UPDATE_VERSION,
+  limits: limitsFromEnv(process.env),
+});
+await listenOnBoth(api, { host, port: port + 2, activityPort: port + 1 });
+// The pages come from Vite's port: that is the app's origin the activity server answers.
+api.ctx.ports.app = port;
 
-const target = `http://127.0.0.1:${port + 1}`;
-const proxy = Object.fromEntries(['/main', '/activity', '/lending', '/guarantee', '/dev'].map((path) => [path, { target }]));
-const vite = await createServer({ server: { port, host: true, proxy } });
+const target = `http://127.0.0.1:${port + 2}`;
+const proxy = Object.fromEntries(['/main', '/lending', '/guarantee', '/dev'].map((path) => [path, { target }]));
+const vite = await createServer({ server: { port, host, proxy } });
 await vite.listen();
 console.log(`Vantrel (dev) is running: open http://localhost:${port}/`);

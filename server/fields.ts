@@ -1,13 +1,10 @@
 import type { FastifyContextConfig, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-
-/** A text field of a multipart body as some parsers hand it (files are parts of another type and are not fields). */
-function isMultipartField(value: unknown): value is { type: 'field'; value: string } {
-  return !!value && typeof value === 'object' && (value as { type?: unknown }).type === 'field' && typeof (value as { value?: unknown }).value === 'string';
-}
+import type { UploadRule } from './multipart.ts';
 
 /**
  * The fields of a request, wherever the client put them: the single-page client sends every field
- * in the query string (for posts too), the container call sends form fields, or multipart fields beside its files. Only texts are kept.
+ * in the query string (for posts too), the container call sends form fields, or multipart fields beside its files
+ * (the multipart reading puts those into the body as texts). Only texts are kept.
  */
 export function fields(request: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {};
@@ -17,7 +14,6 @@ export function fields(request: FastifyRequest): Record<string, string> {
       const first: unknown = Array.isArray(value) ? value[0] : value;
       if (typeof first === 'string') out[key] = first;
       else if (typeof first === 'number') out[key] = String(first);
-      else if (isMultipartField(first)) out[key] = first.value;
     }
   }
   return out;
@@ -59,6 +55,8 @@ export interface FieldRouteOptions<R extends FieldRules> {
   method?: 'get' | 'post' | 'all';
   fields: R;
   config?: FastifyContextConfig;
+  /** The one file the route reads from a multipart body: `uploadedFile(request, field)` (see server/README.md). */
+  upload?: UploadRule;
   /** Runs after the shared checks, before the handler (a rate limit, say). */
   preHandler?: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
 }
@@ -80,7 +78,7 @@ export function fieldRoute<R extends FieldRules>(app: FastifyInstance, url: stri
     return handler(input as FieldValues<R>, request, reply);
   };
   const method = options.method ?? 'all';
-  const config = options.config ?? {};
+  const config = { ...options.config, ...(options.upload ? { upload: options.upload } : {}) };
   const preHandler = options.preHandler ? [options.preHandler] : [];
   if (method !== 'post') app.route({ method: 'GET', url, schema: { querystring: schema }, config, preHandler, handler: run });
   if (method !== 'get') {

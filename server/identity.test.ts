@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionHeaders, testServer, type TestServer } from './test-helper.ts';
+import { buildApp } from './app.ts';
+import { openDatabase } from './db/connection.ts';
 
 /** Stands for the id of the user whose record a row asks for. */
 const USER = '{user}';
@@ -111,5 +113,27 @@ describe('the identity check', () => {
     expect((await send(server, 'GET', USER_DATA, {})).json()).toEqual({});
     expect((await send(server, 'GET', USER_DATA, { user_id: '' })).json()).toEqual({});
     expect((await send(server, 'GET', '/main/public/index.php/index/index', {}, await sessionHeaders(server, A))).statusCode).toBe(200);
+  });
+});
+
+describe('routes that say which fields name their user', () => {
+  it("checks `id` on the activity pages' requests, and leaves a field alone that a route says names someone else", async () => {
+    const db = openDatabase(':memory:');
+    const app = await buildApp({ db });
+    app.get('/activity/public/activity.php/index/index/getpets', async () => ({ pets: [] }));
+    app.get('/activity/public/mobile.php/Activity/other', async () => ({ ok: true }));
+    // A shared link's user_id is the inviter, not whoever opens it.
+    app.get('/activity/public/mobile.php/User/Register/Register', { config: { userFields: [] } }, async () => ({ ok: true }));
+    await app.ready();
+    try {
+      const status = async (url: string) => (await app.inject(url)).statusCode;
+      expect(await status('/activity/public/activity.php/index/index/getpets?id=2')).toBe(401);
+      expect(await status('/activity/public/mobile.php/Activity/other?id=2')).toBe(200);
+      expect(await status('/activity/public/mobile.php/Activity/other?user_id=2')).toBe(401);
+      expect(await status('/activity/public/mobile.php/User/Register/Register?transfer=1&user_id=2')).toBe(200);
+    } finally {
+      await app.close();
+      db.close();
+    }
   });
 });

@@ -19,7 +19,8 @@ const login = async (LoginName: string, Password: string, remoteAddress = '10.0.
   (await server.app.inject({ method: 'GET', url: `${API}/login/index/login`, query: { LoginName, Password }, remoteAddress })).json();
 const ask = (path: string, query: Record<string, string>, remoteAddress = '10.0.0.1') => server.app.inject({ method: 'GET', url: `${API}/${path}`, query, remoteAddress });
 
-describe('login failures', () => {
+// Every wrong login is a real scrypt hash: on a busy machine these take seconds.
+describe('login failures', { timeout: 30_000 }, () => {
   it('after five wrong passwords the account waits, growing each time, and every try meanwhile fails as "0"', async () => {
     await start();
     for (let i = 0; i < 5; i += 1) expect(await login('demo', `wrong${i}x`, `10.0.1.${i}`)).toBe(1);
@@ -48,11 +49,15 @@ describe('login failures', () => {
   });
 
   it('caps the wait', async () => {
-    await start({ loginMaxWaitMs: 5_000 });
-    for (let i = 0; i < 40; i += 1) {
+    await start({ loginMaxWaitMs: 3_000 });
+    // Waits of 1 s and 2 s, then 4 s capped at 3 s.
+    for (let i = 0; i < 7; i += 1) {
       await login('demo', 'wrong123', `10.0.3.${i}`);
-      clock += 5_000;
+      clock += 3_000;
     }
+    clock -= 1;
+    expect(await login('demo', 'abc123', '10.0.4.1')).toBe(0);
+    clock += 1;
     expect(await login('demo', 'abc123', '10.0.4.1')).toMatchObject({ userid: '1' });
   });
 });

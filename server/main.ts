@@ -3,6 +3,7 @@ import { buildApp } from './app.ts';
 import { openDatabase } from './db/connection.ts';
 import { limitsFromEnv } from './limits.ts';
 import { isLoopback } from './dev/index.ts';
+import { listenOnBoth } from './origins.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = resolve(process.env.VANTREL_DATA_DIR ?? './data');
@@ -23,10 +24,14 @@ const app = await buildApp({
   identity: process.env.VANTREL_IDENTITY === 'protocol' ? 'protocol' : 'session',
   sessionTtlMs: process.env.VANTREL_SESSION_TTL_MS ? Number(process.env.VANTREL_SESSION_TTL_MS) : undefined,
   limits: limitsFromEnv(process.env),
+  maxRequestBytes: process.env.VANTREL_MAX_REQUEST_BYTES ? Number(process.env.VANTREL_MAX_REQUEST_BYTES) : undefined,
+  activityOrigin: process.env.VANTREL_ACTIVITY_ORIGIN || undefined,
 });
 if (process.env.VANTREL_IDENTITY === 'protocol') console.warn('VANTREL_IDENTITY=protocol: requests are trusted by their user field alone. Never use this on a shared network.');
 
+let closeActivity = async () => {};
 const shutdown = async () => {
+  await closeActivity();
   await app.close();
   db.close();
   process.exit(0);
@@ -37,7 +42,7 @@ process.on('SIGTERM', shutdown);
 if (devOutbox && !isLoopback(host)) {
   console.warn(`Warning: the dev SMS outbox is on while listening on ${host}. It answers this machine only, but set VANTREL_DEV_OUTBOX=0 on a shared server.`);
 }
-await app.listen({ port, host });
-const address = app.server.address();
-const actualPort = typeof address === 'object' && address ? address.port : port;
-console.log(`Vantrel is running: open http://localhost:${actualPort}/`);
+const activityPort = process.env.VANTREL_ACTIVITY_PORT ? Number(process.env.VANTREL_ACTIVITY_PORT) : undefined;
+const listening = await listenOnBoth(app, { host, port, activityPort });
+closeActivity = listening.closeActivity;
+console.log(`Vantrel is running: open http://localhost:${listening.app}/ (activity server on port ${listening.activity})`);

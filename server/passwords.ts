@@ -7,11 +7,28 @@ export function md5(text: string): string {
 
 const KEY_LENGTH = 32;
 
-function scryptHex(password: string, salt: string): Promise<string> {
-  // The callback form runs on the thread pool: a flood of logins never stalls the event loop.
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key.toString('hex'))));
-  });
+/**
+ * The callback form runs on libuv's thread pool, so a flood of logins never stalls the event loop.
+ * At most two hashes run at once: the pool's other threads stay free for compression and files,
+ * which every other reply needs.
+ */
+const MAX_CONCURRENT_HASHES = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function scryptHex(password: string, salt: string): Promise<string> {
+  // A finished hash hands its slot to the next in line; `running` counts slots in use.
+  if (running >= MAX_CONCURRENT_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running += 1;
+  try {
+    return await new Promise((resolve, reject) => {
+      scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key.toString('hex'))));
+    });
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
 }
 
 /** Salted scrypt hash for checking logins: "scrypt$salt$hash". */

@@ -1,32 +1,16 @@
 import type { FastifyRequest } from 'fastify';
-import type { MultipartFile } from '@fastify/multipart';
+
+export type UploadedFile = { ok: true; bytes: Buffer; filename: string; mimetype: string } | { ok: false; msg: string };
 
 /**
- * Files of multipart requests. The parser keeps only each file's bytes in the body; what the
- * routes taking files also need (the name the client sent, whether the size limit cut the file)
- * is noted here while the file is read.
- */
-const noted = new WeakMap<FastifyRequest, Map<string, { filename: string; truncated: boolean }>>();
-
-/** The parser's file handler: reads the file whole and notes its name and whether it was cut. */
-export async function noteFile(this: FastifyRequest, part: MultipartFile): Promise<void> {
-  await part.toBuffer();
-  let files = noted.get(this);
-  if (!files) noted.set(this, (files = new Map()));
-  files.set(part.fieldname, { filename: part.filename ?? '', truncated: part.file.truncated });
-}
-
-export type UploadedFile = { ok: true; bytes: Buffer; filename: string } | { ok: false; msg: string };
-
-/**
- * The one file of a multipart field. A route reading files sets its own size limit in its
- * multipart options with `throwFileSizeLimit: false`, so that a file over it arrives cut and
- * is refused here as a reply instead of failing the whole request.
+ * The one file of a multipart field, as a route that takes files reads it. The route names the
+ * field and its size limit (`config: { upload: { field, maxBytes } }`, or `upload` of
+ * `fieldRoute`); the multipart reading then keeps that file alone, and one over the limit arrives
+ * marked, so the refusal is the route's own reply instead of a failed request.
  */
 export function uploadedFile(request: FastifyRequest, field: string): UploadedFile {
-  const bytes: unknown = (request.body as Record<string, unknown> | undefined)?.[field];
-  const info = noted.get(request)?.get(field);
-  if (!info || !Buffer.isBuffer(bytes)) return { ok: false, msg: '请选择图片' };
-  if (info.truncated) return { ok: false, msg: '图片太大' };
-  return { ok: true, bytes, filename: info.filename };
+  const file = request.multipartFile;
+  if (!file || file.field !== field) return { ok: false, msg: '请选择图片' };
+  if (file.truncated) return { ok: false, msg: '图片太大' };
+  return { ok: true, bytes: file.data, filename: file.filename, mimetype: file.mimetype };
 }

@@ -27,19 +27,26 @@ button{position:absolute;left:4px;top:0;height:44px;border:0;background:none;fon
 <body>
 <header><button type="button" id="back" aria-label="返回">‹ 返回</button><span>${title}</span></header>
 <main><p data-purchase="${name}">${idLabel}：<span data-id>${escapeHtml(id)}</span></p></main>
-<script>
-document.getElementById('back').addEventListener('click', function () {
-  var name = ${JSON.stringify(name)}, w = window, host = null;
-  try { while (w.parent !== w) { w = w.parent; if (w.__vantrelHost) { host = w.__vantrelHost; break; } } } catch (e) {}
-  if (host) host.closeWindow({ kind: 'window', window: name, frame: '' }, name); else history.back();
-});
-</script>
+<script src="purchase-page.js" data-page="${name}"></script>
 </body>
 </html>
 `;
 }
 
+// The back control asks the container to close the window named after the page (no inline script: the pages run under a strict policy).
+const purchaseScript = `(function () {
+  var name = document.currentScript.getAttribute('data-page');
+  document.getElementById('back').addEventListener('click', function () {
+    var w = window, host = null;
+    try { while (w.parent !== w) { w = w.parent; if (w.__vantrelHost) { host = w.__vantrelHost; break; } } } catch (e) {}
+    if (host) host.closeWindow({ kind: 'window', window: name, frame: '' }, name); else history.back();
+  });
+})();
+`;
+
 export const purchasePages: FastifyPluginAsync = async (app) => {
+  app.get('/pages/purchase-page.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(purchaseScript));
+
   const schema = {
     params: { type: 'object', properties: { file: { type: 'string', maxLength: 64 } }, required: ['file'] },
     querystring: fieldsSchema({ id: { maxLength: 64 } }),

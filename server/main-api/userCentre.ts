@@ -42,9 +42,9 @@ export const userCentreRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(
     '/public/index.php/set/set/img_upload',
-    // Reading stops at the limit and marks the file, so the refusal can be answered as a reply;
-    // the name comes as sent (with any folder part), so that a name with a path is refused.
-    { config: { multipartOptions: { limits: { fileSize: app.ctx.avatarMaxBytes, files: 1 }, throwFileSizeLimit: false, preservePath: true } } },
+    // Reading keeps this file alone, stops at the limit and marks the file, so the refusal can be
+    // answered as a reply; the name comes as sent (with any folder part), so that a name with a path is refused.
+    { config: { upload: { field: 'image', maxBytes: app.ctx.avatarMaxBytes } } },
     async (request) => {
       if (!request.isMultipart()) return { code: '0', msg: '请选择图片' };
       const row = userOf(fields(request).user_id);

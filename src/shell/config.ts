@@ -1,6 +1,7 @@
 /**
  * Build-time settings of the client. Each may be set through a `VITE_…` environment variable
- * when the client is built; the defaults point at the stand-in platform on the same origin.
+ * when the client is built; the defaults point at the stand-in platform: the app's servers on the
+ * page's own origin, the activity server on an origin of its own (the next port of the same host).
  * The WeChat app secret is deliberately absent: it belongs on a server, never in a client.
  */
 export interface AppConfig {
@@ -33,11 +34,23 @@ function base(env: Env, key: string, fallback: string): string {
   return pick(env, key, fallback).replace(/\/+$/, '');
 }
 
-export function readConfig(env: Env): AppConfig {
+type PageLocation = Pick<Location, 'protocol' | 'hostname' | 'port'>;
+
+/**
+ * The stand-in's activity server: the page's host on the next port. Its pages are remote content,
+ * so they never share the app's origin; without a page address (a test) it is the relative path.
+ */
+export function defaultActivityBaseUrl(location: PageLocation | undefined): string {
+  if (!location || !/^https?:$/.test(location.protocol) || !location.hostname) return '/activity';
+  const port = Number(location.port || (location.protocol === 'https:' ? 443 : 80)) + 1;
+  return `${location.protocol}//${location.hostname}:${port}/activity`;
+}
+
+export function readConfig(env: Env, location?: PageLocation): AppConfig {
   const server = base(env, 'VITE_SERVER_BASE_URL', '/main');
   return {
     ServerBaseUrl: server,
-    ActivityBaseUrl: base(env, 'VITE_ACTIVITY_BASE_URL', '/activity'),
+    ActivityBaseUrl: base(env, 'VITE_ACTIVITY_BASE_URL', defaultActivityBaseUrl(location)),
     LendingBaseUrl: base(env, 'VITE_LENDING_BASE_URL', '/lending'),
     GuaranteeBaseUrl: base(env, 'VITE_GUARANTEE_BASE_URL', '/guarantee'),
     serviceTel: pick(env, 'VITE_SERVICE_TEL', '400-000-0000'),
@@ -47,4 +60,4 @@ export function readConfig(env: Env): AppConfig {
   };
 }
 
-export const config: AppConfig = readConfig(import.meta.env as Env);
+export const config: AppConfig = readConfig(import.meta.env as Env, typeof location === 'undefined' ? undefined : location);

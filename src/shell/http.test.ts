@@ -97,6 +97,15 @@ describe('the container HTTP call in the browser', () => {
   });
 
   it.each([
+    ['the activity server on another port of the page host', 'http://localhost:4001/activity/x', 'include'],
+    ['the page origin', '/main/x', undefined],
+    ['another host', 'https://lending.example.com/index.php', undefined],
+  ])('asks for the cookies of %s only where the browser would not send them', (_what, url, credentials) => {
+    const built = buildStyleA({ url, method: 'get' }, noFiles, 'http://localhost:4000/pages/index.html');
+    expect('init' in built ? built.init.credentials : 'no request').toBe(credentials);
+  });
+
+  it.each([
     ['JSON', new Response('{"status":1}'), [{ status: 1 }, null]],
     ['a body that is no JSON', new Response('<html>'), [null, { msg: '数据格式错误', statusCode: 200 }]],
     ['an empty body, an empty text', new Response(''), ['', null]],

@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import PlaceholderPage from './PlaceholderPage.vue';
 import { invitePage } from './addresses';
+import { config } from '../../shell/config';
 
 let fake: FakeContainer;
 let wrapper: VueWrapper | null = null;
@@ -32,6 +33,6 @@ describe('the invite window stand-in', () => {
     wrapper = mount(PlaceholderPage, { props: { pageName: 'activity_xshkinvite', activityPage: invitePage } });
     expect(fake.opened).toEqual([]);
     fake.fireReady();
-    expect(fake.opened).toEqual([{ kind: 'frame', options: { name: 'calculatToolWebUrl', page, rect: { x: 0, y: 120, w: 'auto', h: 'auto' } } }]);
+    expect(fake.opened).toEqual([{ kind: 'frame', options: { name: 'calculatToolWebUrl', page: page.replace('/activity', config.ActivityBaseUrl), rect: { x: 0, y: 120, w: 'auto', h: 'auto' } } }]);
   });
 });

@@ -1,10 +1,39 @@
 import type { HttpError, HttpRequest } from '../port';
 
 /**
+ * A native container's HTTP client sends its cookies to the app's servers wherever they are. In
+ * the browser, a call to another port of the page's own host (the activity server on its own
+ * origin) asks for them explicitly; that server answers CORS for the app with credentials.
+ * Calls elsewhere keep the browser's default and carry no cookie.
+ */
+function credentialsFor(url: string, pageHref: string | undefined): RequestCredentials | undefined {
+  if (!pageHref) return undefined;
+  try {
+    const page = new URL(pageHref);
+    const target = new URL(url, page);
+    const sameHostOtherPort = target.protocol === page.protocol && target.hostname === page.hostname && target.port !== page.port;
+    return sameHostOtherPort ? 'include' : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * Builds the fetch of a container HTTP call: a "get" carries its values as query fields,
  * a "post" as form fields, or as a multipart body when it has files.
  */
-export function buildStyleA(request: HttpRequest, fileAt: (path: string) => Blob | null): { url: string; init: RequestInit } | { error: HttpError } {
+export function buildStyleA(
+  request: HttpRequest,
+  fileAt: (path: string) => Blob | null,
+  pageHref: string | undefined = globalThis.location?.href,
+): { url: string; init: RequestInit } | { error: HttpError } {
+  const built = buildRequest(request, fileAt);
+  if ('error' in built) return built;
+  const credentials = credentialsFor(built.url, pageHref);
+  return credentials ? { url: built.url, init: { ...built.init, credentials } } : built;
+}
+
+function buildRequest(request: HttpRequest, fileAt: (path: string) => Blob | null): { url: string; init: RequestInit } | { error: HttpError } {
   const values = Object.entries(request.values ?? {}).map(([k, v]) => [k, String(v)] as [string, string]);
   const method = request.method === 'post' ? 'POST' : 'GET';
   if (method === 'GET') {
