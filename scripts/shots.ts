@@ -5,7 +5,7 @@
  * that show an account are taken logged in as `demo`.
  *
  *   npm run shots                       everything
- *   npm run shots -- android Login h5   only profiles and names containing one of the words
+ *   npm run shots -- android Login h5   only the profiles named, and names containing one of the other words
  */
 import { chromium, type Browser, type Frame, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -43,9 +43,11 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const filters = process.argv.slice(2);
-const plan = shotPlan(routeTable, pages, Object.keys(DEVICE_PROFILES)).filter(
-  (shot) => filters.length === 0 || filters.some((word) => shot.profile.includes(word) || shot.name.includes(word)),
+const words = process.argv.slice(2);
+const profileWords = words.filter((word) => word in DEVICE_PROFILES);
+const nameWords = words.filter((word) => !(word in DEVICE_PROFILES));
+const plan = shotPlan(routeTable, pages, profileWords.length ? profileWords : Object.keys(DEVICE_PROFILES)).filter(
+  (shot) => nameWords.length === 0 || nameWords.some((word) => shot.name.includes(word)),
 );
 
 const dir = mkdtempSync(join(tmpdir(), 'vantrel-shots-'));
