@@ -1,0 +1,180 @@
+/**
+ * Layout on a 360-px phone: no screen is wider than the phone, and the end of a tab screen (the
+ * last button of a form) stays clear of the tab bar. One row per route of the route table and per
+ * page; a screen that needs more than a logged-in `demo` to show its content says so in its row.
+ */
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { routeTable } from '../src/spa/routeTable';
+import { pages } from '../src/app/pages';
+import { demoAccount, pageFrame, returning, signIn, store } from './helpers';
+
+interface ScreenRow {
+  /** Shown logged out (the screens a logged-in user is sent away from, or that need nobody). */
+  loggedOut?: boolean;
+  /** Further states of the screen to check, each reached by taps from its first state. */
+  states?: Record<string, (frame: Frame) => Promise<void>>;
+}
+
+/** Every route of the route table; a new screen that needs a set-up gets it in its row. */
+const routes: Record<(typeof routeTable)[number]['name'], ScreenRow> = Object.fromEntries(routeTable.map((r) => [r.name, {}])) as never;
+routes.Login = { loggedOut: true, states: { 'register mode': (frame) => frame.getByRole('tab', { name: '注册', exact: true }).click() } };
+routes.ForgotLogPsd = { loggedOut: true };
+
+/** Pages that are no screen of the app: the container's QA page shows raw values. */
+const notScreens = new Set(['probe']);
+
+/** Page parameters of the pages of their own; every other page gets the user id. */
+const pageParams: Record<string, (userId: string) => Record<string, string>> = {
+  h5unlock: () => ({ gesture: '14789' }),
+};
+
+test.use({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
+
+async function settle(page: Page, frame: Frame): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  // Lazy screens, pictures and carousels have their size once two frames have been painted.
+  await frame.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForTimeout(200);
+}
+
+/** Elements that reach outside the phone's width and that no clipping box inside it holds back. */
+function overflowing(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const inside = (r: DOMRect) => r.left >= -0.5 && r.right <= width + 0.5;
+    const name = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/).join('.')}` : ''}`;
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > width) found.push(`the page scrolls sideways (${document.documentElement.scrollWidth} > ${width})`);
+    for (const el of document.body.querySelectorAll('*')) {
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0 || inside(rect) || getComputedStyle(el).visibility === 'hidden') continue;
+      let clipped = false;
+      for (let box = el.parentElement; box && box !== document.documentElement; box = box.parentElement) {
+        if (getComputedStyle(box).overflowX !== 'visible' && inside(box.getBoundingClientRect())) {
+          clipped = true;
+          break;
+        }
+      }
+      if (!clipped) found.push(`${name(el)} spans ${Math.round(rect.left)}..${Math.round(rect.right)}: "${(el.textContent ?? '').trim().slice(0, 20)}"`);
+    }
+    return found;
+  });
+}
+
+/** Room a control keeps above the tab bar: a button flush on the bar looks cut off. */
+const ROOM_ABOVE_TAB_BAR = 12;
+
+/** Controls that the tab bar covers, or that sit flush on it, once the screen is scrolled to its end. */
+function underTabBar(frame: Frame): Promise<string[] | null> {
+  return frame.evaluate((room) => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    const bar = document.querySelector('[data-tab-bar]');
+    if (!bar) return null;
+    const b = bar.getBoundingClientRect();
+    return [...document.querySelectorAll('button, a[href], input, select, textarea, [role="button"]')]
+      .filter((el) => !bar.contains(el))
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.bottom > b.top - room && r.top < b.bottom && getComputedStyle(el).visibility !== 'hidden';
+      })
+      .map((el) => `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 20)}"`);
+  }, ROOM_ABOVE_TAB_BAR);
+}
+
+async function start(page: Page, loggedOut: boolean): Promise<string> {
+  if (loggedOut) {
+    await store(page, returning);
+    return '';
+  }
+  return signIn(page, demoAccount.demo);
+}
+
+test.describe('screens of the single-page application on a 360-px phone', () => {
+  for (const route of routeTable) {
+    const row = routes[route.name];
+    test(`${route.path} fits the phone and keeps its end clear of the tab bar`, async ({ page }) => {
+      await start(page, row.loggedOut ?? false);
+      await page.goto('/');
+      const frame = await pageFrame(page, 'index');
+      await frame.waitForFunction(() => location.hash === '#/Index');
+      await frame.evaluate((path) => {
+        location.hash = `#${path}`;
+      }, route.path);
+      await settle(page, frame);
+      expect(await overflowing(frame)).toEqual([]);
+      const covered = await underTabBar(frame);
+      if (covered !== null) expect(covered).toEqual([]);
+      for (const [state, reach] of Object.entries(row.states ?? {})) {
+        await frame.evaluate(() => window.scrollTo(0, 0));
+        await reach(frame);
+        await settle(page, frame);
+        expect(await overflowing(frame), state).toEqual([]);
+        const coveredThen = await underTabBar(frame);
+        if (coveredThen !== null) expect(coveredThen, state).toEqual([]);
+      }
+    });
+  }
+});
+
+test.describe('pages of their own on a 360-px phone', () => {
+  for (const entry of pages.filter((p) => !notScreens.has(p.name))) {
+    test(`${entry.name} fits the phone`, async ({ page }) => {
+      const userId = await start(page, false);
+      const params = (pageParams[entry.name] ?? ((id: string) => ({ userid: id })))(userId);
+      await page.goto(`/?start=${entry.name}&params=${encodeURIComponent(JSON.stringify(params))}`);
+      const frame = await pageFrame(page, entry.name);
+      await settle(page, frame);
+      expect(await overflowing(frame)).toEqual([]);
+    });
+  }
+});
+
+/** A pixel of a page's canvas, in canvas pixels, as "#rrggbb". */
+function pixel(frame: Frame, selector: string, x: number, y: number): Promise<string> {
+  return frame.evaluate(
+    ([sel, px, py]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(sel as string)!;
+      const [r, g, b] = canvas.getContext('2d')!.getImageData(px as number, py as number, 1, 1).data;
+      return `#${[r, g, b].map((v) => v!.toString(16).padStart(2, '0')).join('')}`;
+    },
+    [selector, Math.floor(x), Math.floor(y)] as const,
+  );
+}
+
+test.describe('colours the gesture screens are given, as drawn', () => {
+  const R = 350 / 11;
+  const first = { x: 2 * R, y: 3 * R };
+
+  for (const name of ['h5Lock', 'h5unlock']) {
+    test(`${name}: outlines #cfdcff, dot and trail #0E51FF`, async ({ page }) => {
+      const userId = await start(page, false);
+      await page.goto(`/?start=${name}&params=${encodeURIComponent(JSON.stringify(name === 'h5Lock' ? { userid: userId } : { gesture: '14789' }))}`);
+      const frame = await pageFrame(page, name);
+      await settle(page, frame);
+      const ratio = await frame.evaluate(() => Math.max(1, Math.round(devicePixelRatio)));
+      // The outline is 2 px wide on the circle's right edge.
+      expect(await pixel(frame, 'canvas', (first.x + R) * ratio, first.y * ratio)).toBe('#cfdcff');
+      const box = (await frame.locator('canvas').boundingBox())!;
+      const scale = box.width / 350;
+      await page.mouse.move(box.x + first.x * scale, box.y + first.y * scale);
+      await page.mouse.down();
+      await page.mouse.move(box.x + (first.x + 3) * scale, box.y + (first.y + 3) * scale);
+      expect(await pixel(frame, 'canvas', first.x * ratio, first.y * ratio)).toBe('#0e51ff');
+      await page.mouse.up();
+    });
+  }
+
+  test('handlock: the control on #252736 with white circles', async ({ page }) => {
+    await start(page, false);
+    await page.goto('/?start=handlock');
+    const frame = await pageFrame(page, 'handlock');
+    await settle(page, frame);
+    expect(await frame.locator('.handlock-pad').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(37, 39, 54)');
+    const ratio = await frame.evaluate(() => {
+      const canvas = document.querySelector('canvas')!;
+      return canvas.width / canvas.getBoundingClientRect().width;
+    });
+    // Circle 1 is centred at (40, 40) with radius 25, outlined 2 px wide.
+    expect(await pixel(frame, 'canvas', 65 * ratio, 40 * ratio)).toBe('#ffffff');
+  });
+});
