@@ -178,3 +178,44 @@ test.describe('colours the gesture screens are given, as drawn', () => {
     expect(await pixel(frame, 'canvas', 65 * ratio, 40 * ratio)).toBe('#ffffff');
   });
 });
+
+/** Colours the screens are given for themselves, read from the rendered screens (logged in as `demo`). */
+const chooseInvestChip = async (frame: Frame) => {
+  await frame.getByRole('button', { name: '交易类型' }).click();
+  await frame.getByRole('button', { name: '投资', exact: true }).click();
+  // Choosing closes the panel; opened again it shows the chosen chip.
+  await frame.getByRole('button', { name: '交易类型' }).click();
+};
+
+const givenColours: { what: string; path: string; reach?: (frame: Frame) => Promise<void>; selector: string; property: 'color' | 'backgroundColor' | 'fill'; value: string }[] = [
+  {
+    what: 'the capital records\' chosen chip, blue fill "#0e51ff"',
+    path: '/User/fund_record',
+    reach: chooseInvestChip,
+    selector: '.chip[aria-pressed="true"]',
+    property: 'backgroundColor',
+    value: 'rgb(14, 81, 255)',
+  },
+  { what: 'the capital records\' chosen chip, white text', path: '/User/fund_record', reach: chooseInvestChip, selector: '.chip[aria-pressed="true"]', property: 'color', value: 'rgb(255, 255, 255)' },
+  // The total itself comes with the navigation from 我的; its heading shares the colour.
+  { what: 'the asset ring\'s heading, red "#E01717"', path: '/User/user_assets', selector: 'svg text', property: 'fill', value: 'rgb(224, 23, 23)' },
+];
+
+test.describe('colours the screens are given, as rendered', () => {
+  for (const row of givenColours) {
+    test(row.what, async ({ page }) => {
+      await start(page, false);
+      await page.goto('/');
+      const frame = await pageFrame(page, 'index');
+      await frame.waitForFunction(() => location.hash === '#/Index');
+      await frame.evaluate((path) => {
+        location.hash = `#${path}`;
+      }, row.path);
+      await settle(page, frame);
+      await row.reach?.(frame);
+      const target = frame.locator(row.selector).first();
+      await expect(target).toBeVisible();
+      expect(await target.evaluate((el, property) => getComputedStyle(el)[property], row.property)).toBe(row.value);
+    });
+  }
+});
