@@ -7,6 +7,7 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { routeTable } from '../src/spa/routeTable';
 import { pages } from '../src/app/pages';
 import { demoAccount, pageFrame, returning, signIn, store } from './helpers';
+import { ROUTE_VIA } from '../scripts/shotPlan';
 
 interface ScreenRow {
   /** Shown logged out (the screens a logged-in user is sent away from, or that need nobody). */
@@ -97,10 +98,17 @@ test.describe('screens of the single-page application on a 360-px phone', () => 
       await page.goto('/');
       const frame = await pageFrame(page, 'index');
       await frame.waitForFunction(() => location.hash === '#/Index');
+      // A screen that shows its content only when opened from another is reached as a user does.
+      const via = ROUTE_VIA[route.name];
       await frame.evaluate((path) => {
         location.hash = `#${path}`;
-      }, route.path);
+      }, via?.from ?? route.path);
+      for (const tap of via?.taps ?? []) {
+        await settle(page, frame);
+        await frame.locator(tap).first().click();
+      }
       await settle(page, frame);
+      if (via) expect(await frame.evaluate(() => location.hash)).toBe(`#${route.path}`);
       expect(await overflowing(frame)).toEqual([]);
       const covered = await underTabBar(frame);
       if (covered !== null) expect(covered).toEqual([]);

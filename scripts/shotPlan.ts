@@ -9,9 +9,27 @@ export interface Shot {
   /** File name inside the profile's folder, without ".png". */
   file: string;
   loggedIn: boolean;
+  /** For a route whose screen shows its content only when opened from another: that screen's path and the controls to tap there. */
+  via?: RouteVia;
   /** Page parameters for a page, given the logged-in user's id. */
   params: (userId: string) => Record<string, string>;
 }
+
+export interface RouteVia {
+  from: string;
+  /** CSS selectors of the controls tapped in turn (the first match of each). */
+  taps: string[];
+}
+
+/** Screens that read what the screen before them hands over (route parameters, the chosen fund). */
+export const ROUTE_VIA: Record<string, RouteVia> = {
+  private_buy: { from: '/Private', taps: ['.fund-book'] },
+  private_details: { from: '/Private', taps: ['.fund-book', '.book'] },
+  projDetail: { from: '/Index/project', taps: ['.project-body button'] },
+  industry_details: { from: '/Index/industry_list', taps: ['.news-row'] },
+  notice_details: { from: '/More/notice_list', taps: ['li button'] },
+  user_assets: { from: '/User', taps: ['.total-line'] },
+};
 
 /** Screens a logged-in user never sees as such: they are taken logged out. */
 const LOGGED_OUT_ROUTES = new Set(['Login', 'ForgotLogPsd']);
@@ -40,6 +58,7 @@ export function shotPlan(
         path: route.path,
         file: `route${route.path.replaceAll('/', '_')}`,
         loggedIn: !LOGGED_OUT_ROUTES.has(route.name),
+        via: ROUTE_VIA[route.name],
         params: () => ({}),
       });
     }

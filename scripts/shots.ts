@@ -92,7 +92,11 @@ async function take(browser: Browser, shot: Shot): Promise<void> {
       await frame.waitForFunction(() => location.hash === '#/Index', undefined, { timeout: 15_000 });
       await frame.evaluate((path) => {
         location.hash = `#${path}`;
-      }, shot.path);
+      }, shot.via?.from ?? shot.path);
+      for (const tap of shot.via?.taps ?? []) {
+        await settled(page, frame);
+        await frame.locator(tap).first().click({ timeout: 10_000 });
+      }
     }
     await settled(page, frame);
     await page.screenshot({ path: join(OUT, shot.profile, `${shot.file}.png`) });
@@ -105,14 +109,19 @@ const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', 
 let failed = 0;
 try {
   for (const profile of new Set(plan.map((s) => s.profile))) mkdirSync(join(OUT, profile), { recursive: true });
-  for (const shot of plan) {
-    try {
-      await take(browser, shot);
-    } catch (error) {
-      failed += 1;
-      console.error(`${shot.profile}/${shot.file}: ${(error as Error).message.split('\n')[0]}`);
+  // A few pages at a time: each shot mostly waits for its screen to settle.
+  const queue = [...plan];
+  const worker = async () => {
+    for (let shot = queue.shift(); shot; shot = queue.shift()) {
+      try {
+        await take(browser, shot);
+      } catch (error) {
+        failed += 1;
+        console.error(`${shot.profile}/${shot.file}: ${(error as Error).message.split('\n')[0]}`);
+      }
     }
-  }
+  };
+  await Promise.all(Array.from({ length: 4 }, worker));
 } finally {
   await browser.close();
   await app.close();
