@@ -227,3 +227,28 @@ test.describe('colours the screens are given, as rendered', () => {
     });
   }
 });
+
+test.describe('the desktop toolbar beside the drawn phone', () => {
+  test.use({ viewport: { width: 1000, height: 900 }, isMobile: false, hasTouch: false });
+
+  test('offers every device control: the keys, the network, the foreground, pull-to-refresh and the WeChat switch', async ({ page }) => {
+    await store(page, returning);
+    await page.goto('/?start=activity_licai_hqlc');
+    const bar = page.getByRole('toolbar', { name: '设备控制' });
+    await expect(bar.getByRole('button')).toHaveText(['返回键', '断网', '联网', '切到后台', '回到前台', '下拉刷新']);
+    const wechat = bar.getByLabel('已安装微信');
+    await expect(wechat).toBeChecked();
+    await wechat.uncheck();
+    expect(await page.evaluate(() => (window as unknown as { vantrelDevice: { wechatInstalled(): boolean } }).vantrelDevice.wechatInstalled())).toBe(false);
+    // Pull-to-refresh pulls the lending window's page down under its header.
+    const frame = await pageFrame(page, 'activity_licai_hqlc');
+    await settle(page, frame);
+    await page.route('**/lending/**', async (route) => {
+      await new Promise((done) => setTimeout(done, 1500));
+      await route.continue();
+    });
+    await bar.getByRole('button', { name: '下拉刷新' }).click();
+    await expect.poll(() => frame.evaluate(() => document.documentElement.style.transform)).toBe('translateY(60px)');
+    await expect.poll(() => frame.evaluate(() => document.documentElement.style.transform), { timeout: 10_000 }).toBe('');
+  });
+});
