@@ -235,10 +235,9 @@ test.describe('the desktop toolbar beside the drawn phone', () => {
     await store(page, returning);
     await page.goto('/?start=activity_licai_hqlc');
     const bar = page.getByRole('toolbar', { name: '设备控制' });
-    await expect(bar.getByRole('button')).toHaveText(['返回键', '断网', '联网', '切到后台', '回到前台', '下拉刷新']);
-    const wechat = bar.getByLabel('已安装微信');
-    await expect(wechat).toBeChecked();
-    await wechat.uncheck();
+    await expect(bar.getByRole('button')).toHaveText(['返回键', '断网', '联网', '切到后台', '回到前台', '下拉刷新', '微信：已安装']);
+    await bar.getByRole('button', { name: '微信：已安装' }).click();
+    await expect(bar.getByRole('button', { name: '微信：未安装' })).toHaveAttribute('aria-pressed', 'false');
     expect(await page.evaluate(() => (window as unknown as { vantrelDevice: { wechatInstalled(): boolean } }).vantrelDevice.wechatInstalled())).toBe(false);
     // Pull-to-refresh pulls the lending window's page down under its header.
     const frame = await pageFrame(page, 'activity_licai_hqlc');

@@ -66,13 +66,19 @@ export function drawToolbar(parent: HTMLElement, controls: DeviceControls): void
     button.addEventListener('click', action);
     bar.append(button);
   }
-  const wechat = document.createElement('label');
-  wechat.className = 'vh-toolbar-switch';
-  const box = document.createElement('input');
-  box.type = 'checkbox';
-  box.checked = controls.wechatInstalled();
-  box.addEventListener('change', () => controls.setWechatInstalled(box.checked));
-  wechat.append(box, document.createTextNode('已安装微信'));
-  bar.append(wechat);
+  // Whether the phone has WeChat: the share menus say so, or the stand-in asks the tester to share.
+  const toggle = document.createElement('button');
+  toggle.type = 'button';
+  const label = () => {
+    const installed = controls.wechatInstalled();
+    toggle.textContent = installed ? '微信：已安装' : '微信：未安装';
+    toggle.setAttribute('aria-pressed', String(installed));
+  };
+  label();
+  toggle.addEventListener('click', () => {
+    controls.setWechatInstalled(!controls.wechatInstalled());
+    label();
+  });
+  bar.append(toggle);
   parent.append(bar);
 }
