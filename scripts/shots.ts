@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildApp } from '../server/app.ts';
 import { openDatabase } from '../server/db/connection.ts';
+import { listenOnBoth } from '../server/origins.ts';
 import { chromiumPath } from './chromium-path.mjs';
 import { routeTable } from '../src/spa/routeTable.ts';
 import { pages } from '../src/app/pages.ts';
@@ -53,9 +54,10 @@ const plan = shotPlan(routeTable, pages, profileWords.length ? profileWords : Ob
 const dir = mkdtempSync(join(tmpdir(), 'vantrel-shots-'));
 const db = openDatabase(join(dir, 'shots.sqlite'));
 const app = await buildApp({ db, distDir: resolve(process.env.VANTREL_DIST_DIR ?? 'dist'), smsResendMs: 0 });
-await app.listen({ port: 0, host: '127.0.0.1' });
-const address = app.server.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+// The activity server answers on the next port (its own origin), where the client looks for it.
+const port = 20_000 + Math.floor(Math.random() * 20_000);
+const listening = await listenOnBoth(app, { host: '127.0.0.1', port });
+const base = `http://127.0.0.1:${listening.app}`;
 
 /** What the screen shows has settled: no request for a moment, two frames painted. */
 async function settled(page: Page, frame: Frame | null): Promise<void> {
@@ -124,6 +126,7 @@ try {
   await Promise.all(Array.from({ length: 4 }, worker));
 } finally {
   await browser.close();
+  await listening.closeActivity();
   await app.close();
   db.close();
   rmSync(dir, { recursive: true, force: true });
