@@ -251,3 +251,20 @@ test.describe('the desktop toolbar beside the drawn phone', () => {
     await expect.poll(() => frame.evaluate(() => document.documentElement.style.transform), { timeout: 10_000 }).toBe('');
   });
 });
+
+test("Vant's controls take the theme's brand colour", async ({ page }) => {
+  await start(page, false);
+  await page.goto('/');
+  const frame = await pageFrame(page, 'index');
+  await frame.waitForFunction(() => location.hash === '#/Index');
+  await frame.evaluate(() => {
+    location.hash = '#/User/fund_record';
+  });
+  await settle(page, frame);
+  await frame.getByRole('button', { name: '交易时间' }).click();
+  const confirm = frame.locator('.van-picker__confirm');
+  await expect(confirm).toBeVisible();
+  const brand = await frame.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--vt-brand').trim());
+  expect(brand).toBe('#f46a2d');
+  await expect(confirm).toHaveCSS('color', 'rgb(244, 106, 45)');
+});
