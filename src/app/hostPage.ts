@@ -31,11 +31,13 @@ const phone = document.getElementById('phone')!;
 const screen = document.getElementById('screen')!;
 const launch = document.getElementById('launch');
 document.title = containerSettings.appName;
-document.querySelector('#launch .vh-launch-name')!.textContent = containerSettings.appName;
+const launchName = document.querySelector('#launch .vh-launch-name')!;
+if (launchName.textContent !== containerSettings.appName) launchName.textContent = containerSettings.appName;
 
 // A phone-sized browser is the phone; on a wider screen the host draws one of the profile's size.
-const onPhone = window.matchMedia('(max-width: 500px)').matches;
-phone.classList.toggle('vh-fullscreen', onPhone);
+// The style sheet has already chosen between the two (the same query); the drawn phone shows
+// once it has its size.
+const onPhone = !window.matchMedia('(min-width: 501px)').matches;
 if (!onPhone) {
   phone.style.width = `${options.profile.width}px`;
   phone.style.height = `${options.profile.height}px`;
@@ -46,7 +48,10 @@ const host = new BrowserHost(screen, launch, options, originOf(config.ActivityBa
 (window as unknown as Record<string, unknown>)[HOST_KEY] = host.api();
 const controls = deviceControls(host);
 window.vantrelDevice = controls;
-if (!onPhone) drawToolbar(document.body, controls);
+if (!onPhone) {
+  drawToolbar(document.body, controls);
+  phone.classList.add('vh-sized');
+}
 
 window.addEventListener('online', () => host.fire('online'));
 window.addEventListener('offline', () => host.fire('offline'));

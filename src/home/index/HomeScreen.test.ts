@@ -3,8 +3,9 @@ import { flushPromises } from '@vue/test-utils';
 import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { routeParams } from '../../spa/navigation';
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
-import { HOME_PATH } from './homeData';
+import { AHEAD_FRESH_MS, HOME_PATH, startHomeData } from './homeData';
 import { GATE_PATH } from '../gate';
+import fallbackBanner from '../assets/banner-fallback.svg';
 
 // Noon UTC: the same calendar day in every zone the tests may run in.
 const may7Noon = Date.UTC(2019, 4, 7, 12) / 1000;
@@ -101,13 +102,20 @@ describe('home screen', () => {
 
   it('shows tiles, invite banner, warning and the app\'s own banner picture without an alert when the home request fails', async () => {
     const { wrapper } = await openHome('fail');
-    expect(wrapper.findAll('.home-banner').map((img) => img.attributes('data-fallback'))).toEqual(['']);
+    expect(wrapper.findAll('.home-banner').map((img) => img.attributes('src'))).toEqual([fallbackBanner]);
     expect(wrapper.findAll('[data-ticker] li')).toHaveLength(0);
     expect(wrapper.findAll('.news-row')).toHaveLength(0);
     expect(text()).toContain('项目展示');
     expect(text()).toContain('风险提示');
     expect(wrapper.find('[aria-label="邀请有礼"]').exists()).toBe(true);
     expect(fake.notices).toEqual([]);
+  });
+
+  it('keeps the risk warning back while the news is on its way, so that the news never pushes it down', async () => {
+    fake.respond(HOME_PATH, 'never');
+    screen = await openApp('Index', { fake });
+    expect(text()).toContain('项目展示');
+    expect(text()).not.toContain('风险提示');
   });
 
   it.each([
@@ -117,12 +125,41 @@ describe('home screen', () => {
     ['entries that are not records', { common_rollimg_data: [null, 'x', { ImgUrl: '/ok.svg' }, { ImgUrl: {} }], common_article_data: [1, { id: 2, Title: 'T' }], common_article_dynamic: [[], { id: 3, Title: 'N', CreateTime: 'soon' }] }, 1, 1, 1],
   ])('survives a reply that is %s', async (_what, reply, banners, notices, news) => {
     const { wrapper } = await openHome(reply);
-    expect(wrapper.findAll('.home-banner:not([data-fallback])')).toHaveLength(banners);
+    const shown = wrapper.findAll('.home-banner').map((img) => img.attributes('src') ?? '');
     // Without a banner of the server's the area shows the app's own picture, never an empty carousel.
-    expect(wrapper.findAll('.home-banner[data-fallback]')).toHaveLength(banners === 0 ? 1 : 0);
+    expect(shown.filter((src) => src !== fallbackBanner)).toHaveLength(banners);
+    expect(shown.filter((src) => src === fallbackBanner)).toHaveLength(banners === 0 ? 1 : 0);
     expect(tickerLines()).toHaveLength(notices);
     expect(wrapper.findAll('.news-row')).toHaveLength(news);
     expect(fake.notices).toEqual([]);
+  });
+});
+
+describe('the home data started ahead of the screen', () => {
+  const homeRequests = () => fake.requests.filter((r) => r.path.includes(HOME_PATH)).length;
+
+  it('is what the first home screen shows: one request, and a later visit asks anew', async () => {
+    fake.respond(HOME_PATH, { reply: fullReply });
+    startHomeData();
+    screen = await openApp('Index', { fake });
+    await flushPromises();
+    expect(homeRequests()).toBe(1);
+    expect(screen.wrapper.findAll('.home-banner')).toHaveLength(2);
+    await screen.router.push('/More');
+    await screen.router.push('/Index');
+    await flushPromises();
+    expect(homeRequests()).toBe(2);
+  });
+
+  it('is left alone once it has grown stale: the screen asks anew', async () => {
+    fake.respond(HOME_PATH, { reply: { ...fullReply, common_rollimg_data: [] } });
+    startHomeData();
+    vi.advanceTimersByTime(AHEAD_FRESH_MS + 1);
+    fake.respond(HOME_PATH, { reply: fullReply });
+    screen = await openApp('Index', { fake });
+    await flushPromises();
+    expect(homeRequests()).toBe(2);
+    expect(screen.wrapper.findAll('.home-banner')).toHaveLength(2);
   });
 });
 

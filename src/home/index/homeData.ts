@@ -44,3 +44,28 @@ export async function loadHomeData(): Promise<HomeData> {
     return emptyHome();
   }
 }
+
+/** How long a reply started ahead of the home screen stays fresh enough for it. */
+export const AHEAD_FRESH_MS = 10_000;
+
+let ahead: { reply: Promise<HomeData>; startedAt: number } | null = null;
+
+/**
+ * Starts the home request before the home screen exists: the main page does this as its script
+ * starts, so that the reply and the screen's code load side by side.
+ */
+export function startHomeData(now = Date.now()): void {
+  ahead = { reply: loadHomeData(), startedAt: now };
+}
+
+/**
+ * The home data for a home screen being built: the reply started ahead, once and while it is
+ * fresh, else a request of its own. So the first screen of a start sends no second request, and
+ * every later visit loads anew.
+ */
+export function takeHomeData(now = Date.now()): Promise<HomeData> {
+  const started = ahead;
+  ahead = null;
+  if (started && now - started.startedAt <= AHEAD_FRESH_MS) return started.reply;
+  return loadHomeData();
+}
