@@ -11,6 +11,7 @@ import { hostOptionsFromQuery } from '../platform/host/device';
 import { BrowserHost } from '../platform/host/host';
 import { originOf } from '../platform/host/bridge';
 import { deviceControls, drawToolbar } from '../platform/host/controls';
+import { pages } from './pages';
 
 declare global {
   interface Window {
@@ -44,7 +45,18 @@ if (!onPhone) {
 }
 screen.style.setProperty('--safe-bottom', `${options.profile.safeArea.bottom}px`);
 
-const host = new BrowserHost(screen, launch, options, originOf(config.ActivityBaseUrl, window.location.href), containerSettings.version, config.updateManifestUrl);
+// Windows and frames open only on the app's registered pages and on the pages of the servers it
+// embeds: the activity server's, and the lending server's purchase pages.
+const addressRules = { pages: new Set(pages.map((p) => p.name)), remoteBases: [config.ActivityBaseUrl, config.LendingBaseUrl], hostHref: window.location.href };
+const host = new BrowserHost(
+  screen,
+  launch,
+  options,
+  originOf(config.ActivityBaseUrl, window.location.href),
+  containerSettings.version,
+  config.updateManifestUrl,
+  addressRules,
+);
 (window as unknown as Record<string, unknown>)[HOST_KEY] = host.api();
 const controls = deviceControls(host);
 window.vantrelDevice = controls;

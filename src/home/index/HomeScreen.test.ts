@@ -133,6 +133,20 @@ describe('home screen', () => {
     expect(wrapper.findAll('.news-row')).toHaveLength(news);
     expect(fake.notices).toEqual([]);
   });
+
+  it('shows a handful of banners, notices and news of a reply with ten thousand of each, the first in reply order', async () => {
+    const many = (make: (i: number) => Record<string, unknown>) => Array.from({ length: 10_000 }, (_, i) => make(i));
+    const { wrapper } = await openHome({
+      // Entries without a picture are skipped, not counted.
+      common_rollimg_data: [{ ImgUrl: '' }, ...many((i) => ({ ImgUrl: `/b${i}.svg` }))],
+      common_article_data: many((i) => ({ id: i, Title: `公告${i}` })),
+      common_article_dynamic: many((i) => ({ id: i, Title: `动态${i}`, CreateTime: may7Noon })),
+    });
+    expect(wrapper.findAll('.home-banner').map((img) => img.attributes('src'))).toEqual(['/b0.svg', '/b1.svg', '/b2.svg', '/b3.svg', '/b4.svg']);
+    expect(tickerLines()).toEqual(Array.from({ length: 10 }, (_, i) => `公告${i}`));
+    expect(wrapper.findAll('.news-row').map((row) => row.find('.news-title').text())).toEqual(Array.from({ length: 10 }, (_, i) => `动态${i}`));
+    expect(text()).toContain('更多>');
+  });
 });
 
 describe('the home data started ahead of the screen', () => {
