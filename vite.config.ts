@@ -15,6 +15,7 @@ function pageHtml(page: PageEntry): string {
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover" />
     <title>${page.title}</title>
+    <link rel="stylesheet" href="/src/shell/theme.css" />
     <style>html,body{margin:0;background:${background};-webkit-tap-highlight-color:transparent}</style>
   </head>
   <body>
