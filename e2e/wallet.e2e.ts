@@ -65,7 +65,8 @@ test.describe('coupon wallet', () => {
 });
 
 test('the message centre shows both badges, opens both lists, and a shown list is read', async ({ page }) => {
-  await signIn(page, demoAccount.demo);
+  // newbie's messages: the journeys that walk every screen as demo read demo's lists.
+  await signIn(page, demoAccount.newbie);
   const frame = await mainWindow(page);
   await visit(frame, '#/User/user_message');
   const row = (label: string) => frame.locator('.row').filter({ hasText: label });
@@ -74,7 +75,7 @@ test('the message centre shows both badges, opens both lists, and a shown list i
 
   await row('活动消息').click();
   await expect(frame.locator('.title-text')).toHaveText('活动消息');
-  await expect(frame.locator('.message strong')).toHaveText(['新春理财节开幕', '邀请好友赢锦鲤', '签到积分翻倍']);
+  await expect(frame.locator('.message strong')).toHaveText(['新手专享红包已到账', '邀请好友赢锦鲤', '签到积分翻倍']);
   await frame.getByRole('button', { name: '返回' }).click();
   await expect(frame.locator('.title-text')).toHaveText('消息中心');
   await expect(row('系统消息').locator('[data-badge]')).toHaveText('2');

@@ -33,4 +33,15 @@ export function seedWallet(db: Db): void {
   message.run(demo, 2, '', '您的风险测评已完成，测评结果可在“我的”中查看。', now - DAY, null);
   message.run(demo, 2, '', '平台将于本周六凌晨2:00-4:00进行系统维护，届时暂停服务。', now - 3 * DAY, null);
   message.run(demo, 2, '', '您的账户已完成实名认证。', now - 30 * DAY, now - 29 * DAY);
+
+  // The newbie account gets messages of its own: the journeys that walk every screen as demo read
+  // demo's, so the badge journey counts newbie's.
+  const newbie = db.prepare("SELECT id FROM users WHERE login_name = 'newbie'").pluck().get() as number | undefined;
+  if (!newbie) return;
+  message.run(newbie, 1, '新手专享红包已到账', '注册即送新手红包，预约基金时可直接抵扣。', now - DAY, null);
+  message.run(newbie, 1, '邀请好友赢锦鲤', '邀请好友注册并完成首次预约，即可参与锦鲤抽奖。', now - 5 * DAY, null);
+  message.run(newbie, 1, '签到积分翻倍', '本周每日签到积分翻倍，积分可在积分商城兑换好礼。', now - 9 * DAY, null);
+  message.run(newbie, 2, '', '欢迎加入Vantrel，预约基金前请先完成风险测评。', now - DAY, null);
+  message.run(newbie, 2, '', '平台将于本周六凌晨2:00-4:00进行系统维护，届时暂停服务。', now - 3 * DAY, null);
+  message.run(newbie, 2, '', '您的手机号已完成验证。', now - 30 * DAY, now - 29 * DAY);
 }
