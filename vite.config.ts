@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pages, type PageEntry } from './src/app/pages';
 import { startPreload } from './scripts/startPreload';
+import { startChunkCheck, startChunkGroups } from './scripts/startChunks';
 
 const root = import.meta.dirname;
 
@@ -15,6 +16,7 @@ function pageHtml(page: PageEntry): string {
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover" />
     <title>${page.title}</title>
+    <link rel="stylesheet" href="/src/shell/theme.css" />
     <style>html,body{margin:0;background:${background};-webkit-tap-highlight-color:transparent}</style>
   </head>
   <body>
@@ -41,7 +43,7 @@ function writePageEntries(): Record<string, string> {
 export default defineConfig({
   // Every component is written with <script setup>: the options API stays out of the runtime.
   define: { __VUE_OPTIONS_API__: 'false' },
-  plugins: [vue(), startPreload({ html: 'index.html' })],
+  plugins: [vue(), startPreload({ html: 'index.html' }), startChunkCheck()],
   build: {
     outDir: process.env.VANTREL_DIST_DIR ?? 'dist',
     emptyOutDir: true,
@@ -51,7 +53,11 @@ export default defineConfig({
     // A lazy screen's chunk brings its own imports; only its style sheets need naming beside the
     // import, which keeps the start page's list of every screen's dependencies short.
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
-    rollupOptions: { input: writePageEntries() },
+    rollupOptions: {
+      input: writePageEntries(),
+      // The start window's code in a few chunks, not sixteen (see scripts/startChunks.ts).
+      output: { codeSplitting: { groups: startChunkGroups({ entry: /[\\/]pages[\\/]index\.html$/, firstScreen: /[\\/]HomeScreen\.vue$/, host: /[\\/]src[\\/]app[\\/]hostPage\.ts$/ }) } },
+    },
     chunkSizeWarningLimit: 600,
   },
 });

@@ -14,18 +14,23 @@ test.describe('assets of the demo account', () => {
   test('the asset ring shows its legend and the share of a touched slice', async ({ page }) => {
     await signIn(page, demoAccount.demo);
     const frame = await mainWindow(page);
-    // From the 我的 tab's total, which the ring's centre then shows.
-    await visit(frame, '#/User');
-    const totalLine = frame.locator('.user-screen [data-total]');
-    await expect(totalLine).toHaveText(/^\d+\.\d{2}$/);
-    const shown = await totalLine.textContent();
-    await frame.getByRole('button', { name: '查看总资产' }).click();
-    await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/User/user_assets');
-    await expect(frame.locator('[data-ring] [data-total]')).toHaveText(shown!);
-    // Other journeys may book for demo meanwhile: the figures come from the server, not from here.
-    const categories = (await (await page.request.get(`${API}/user/user/Assets`, { params: { user_id: '1' } })).json()) as { name: string; value: string }[];
-    const legend = frame.getByRole('list', { name: '资产构成' });
-    await expect(legend.getByRole('listitem')).toHaveText(categories.map((c) => `${c.name}${c.value}元`));
+    // Other journeys may book for demo meanwhile, so the figures come from the server, and a visit
+    // that a booking overtook between the screen's read and this one is made again.
+    let categories: { name: string; value: string }[] = [];
+    await expect(async () => {
+      // From the 我的 tab's total, which the ring's centre then shows.
+      await visit(frame, '#/Index');
+      await visit(frame, '#/User');
+      const totalLine = frame.locator('.user-screen [data-total]');
+      await expect(totalLine).toHaveText(/^\d+\.\d{2}$/, { timeout: 5_000 });
+      const shown = await totalLine.textContent();
+      await frame.getByRole('button', { name: '查看总资产' }).click();
+      await expect.poll(() => frame.evaluate(() => location.hash), { timeout: 5_000 }).toBe('#/User/user_assets');
+      await expect(frame.locator('[data-ring] [data-total]')).toHaveText(shown!, { timeout: 5_000 });
+      categories = (await (await page.request.get(`${API}/user/user/Assets`, { params: { user_id: '1' } })).json()) as typeof categories;
+      const legend = frame.getByRole('list', { name: '资产构成' });
+      await expect(legend.getByRole('listitem')).toHaveText(categories.map((c) => `${c.name}${c.value}元`), { timeout: 5_000 });
+    }).toPass({ timeout: 25_000 });
     expect(categories.map((c) => c.name)).toEqual(['可用余额', '投资中本金', '预约中本金']);
     await expect(frame.locator('[data-ring]')).toContainText('总资产(元)');
     // A finger on the middle of the second slice.

@@ -66,6 +66,16 @@ const userScoped: [method: 'GET' | 'POST', path: string, fields: Record<string, 
   ['GET', '/activity/public/activity.php/index/index/rewardList', { id: USER }],
   ['GET', '/activity/public/activity.php/index/index/share', { id: USER }],
   ['POST', '/activity/public/activity.php/index/index/feed', { id: USER }],
+  ['GET', '/main/public/index.php/user/user/get_redpackage', { user_id: USER, type: '1' }],
+  ['GET', '/main/public/index.php/user/user/get_interestrate', { user_id: USER, type: '2' }],
+  ['GET', '/main/public/index.php/news/news/huodong_data', { user_id: USER }],
+  ['GET', '/main/public/index.php/news/news/xidong_data', { user_id: USER }],
+  [
+    'GET',
+    '/main/public/index.php/index/evaluation/get_again_subject_app',
+    { user_id: USER, mobile: '13900000000', IDNOtype: '身份证', IDNO: '110101', user_name: 'newbie', name: '张三', Answer: 'AAAAAAAAAA', Fraction: '100' },
+  ],
+  ['GET', '/main/public/index.php/index/evaluation/get_subject_msg', { user_id: USER }],
 ];
 
 const A = 1;

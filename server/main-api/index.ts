@@ -16,6 +16,9 @@ import { addressRoutes } from './addresses.ts';
 import { bankCardRoutes } from './bankCards.ts';
 import { depositoryRoutes } from './depository.ts';
 import { capitalRoutes } from './capital.ts';
+import { voucherRoutes } from './vouchers.ts';
+import { messageRoutes } from './messages.ts';
+import { evaluationRoutes } from './evaluation.ts';
 
 /** The main API server: "/public/index.php/<module>/<group>/<action>" and pictures under "/public/". */
 export const mainApi: FastifyPluginAsync = async (app) => {
@@ -36,4 +39,7 @@ export const mainApi: FastifyPluginAsync = async (app) => {
   await app.register(bankCardRoutes);
   await app.register(depositoryRoutes);
   await app.register(capitalRoutes);
+  await app.register(voucherRoutes);
+  await app.register(messageRoutes);
+  await app.register(evaluationRoutes);
 };

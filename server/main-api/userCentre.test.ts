@@ -131,8 +131,9 @@ describe('switches', () => {
     expect(user(3)).toEqual(before);
   });
 
-  it('answers no unread messages while the server keeps none', async () => {
-    expect(await get('news/news/news_num', 1)).toEqual({ nwes_status: '0' });
+  it('tells the message icon whether there are unread messages', async () => {
+    expect(await get('news/news/news_num', 1)).toMatchObject({ nwes_status: '1' });
+    expect(await get('news/news/news_num', 3)).toMatchObject({ nwes_status: '0' });
   });
 });
 

@@ -3,7 +3,7 @@ import { field, fieldRoute, fields, idField } from '../fields.ts';
 import { uploadedFile } from '../uploads.ts';
 import { avatarStore, pictureKind, plainFileName } from './avatars.ts';
 
-/** The "我的" tab's and the account settings' own endpoints: unread state, the two switches, the avatar. */
+/** The "我的" tab's and the account settings' own endpoints: the two switches, the avatar (the unread state is the message centre's count, in messages.ts). */
 export const userCentreRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db;
   const user = db.prepare('SELECT id, hand_pwd, img_url FROM users WHERE id = ?');
@@ -16,13 +16,7 @@ export const userCentreRoutes: FastifyPluginAsync = async (app) => {
     const id = idField(value);
     return id ? (user.get(id) as Row | undefined) : undefined;
   };
-  const userFields = { user_id: field.text(32) };
   const switchFields = { user_id: field.text(32), number: field.text(2) };
-
-  // No messages are kept on this server yet, so nobody has unread ones.
-  fieldRoute(app, '/public/index.php/news/news/news_num', { fields: userFields }, async (input) => {
-    return userOf(input.user_id) ? { nwes_status: '0' } : {};
-  });
 
   fieldRoute(app, '/public/index.php/set/set/switch_hand_pwd', { fields: switchFields }, async (input) => {
     const row = userOf(input.user_id);

@@ -10,7 +10,9 @@ export interface SmsCodeOutcome {
 
 /**
  * The "获取验证码" button of the account screens. Only emptiness of the number is tested here;
- * each form checks the format when it is submitted. Any other reply code changes nothing.
+ * each form checks the format when it is submitted. "5" (a code went out to the number within the
+ * minute, perhaps from another screen, or its day's codes are spent) asks the user to wait; any
+ * other reply code changes nothing.
  */
 export async function requestSmsCode(mobile: string, send: (mobile: string) => Promise<string>, outcome: SmsCodeOutcome): Promise<void> {
   if (mobile === '') {
@@ -26,4 +28,5 @@ export async function requestSmsCode(mobile: string, send: (mobile: string) => P
   }
   if (code === '0') outcome.refused();
   else if (code === '1') outcome.sent();
+  else if (code === '5') container().toast({ msg: T.smsWait, duration: 2000, location: 'bottom' });
 }

@@ -44,6 +44,8 @@ export const T = {
   registerFailed: '注册失败',
   enterMobile: '请输入正确的手机号码',
   requestFailed: '请求失败',
+  /** The server keeps one code a minute per number (and a day's count): it answered "5". */
+  smsWait: '验证码发送过于频繁，请稍后再试',
 
   verifyTitle: '手机验证',
   next: '下一步',

@@ -64,7 +64,7 @@ export const routeTable = [
   { path: '/User/message_system', name: 'message_system', showTab: false, title: '系统消息' },
   { path: '/User/risk_test', name: 'risk_test', showTab: false, title: '风险测评' },
   { path: '/User/begin_test', name: 'begin_test', showTab: false, title: '风险承受能力测评' },
-  { path: '/User/begin_test1', name: 'begin_test1', showTab: false, title: '风险承受能力测评' },
+  { path: '/User/begin_test1', name: 'begin_test1', showTab: false, title: '风险承受能力测评', params: ['mobile', 'IDNOtype', 'IDNO', 'user_name'] },
   { path: '/User/test_result', name: 'test_result', showTab: false, title: '测评结果' },
   { path: '/networkError', name: 'networkError', showTab: false, title: '' },
 ] as const;

@@ -7,6 +7,7 @@ import { seedFundProducts } from './fundProducts.ts';
 import { seedMall } from './mall.ts';
 import { seedMoney } from './money.ts';
 import { seedActivities } from './activities.ts';
+import { seedWallet } from './wallet.ts';
 
 /** Seed steps, each run once per database (remembered in `seeds_applied`). Add new steps at the end. */
 const seeds: { name: string; run: (db: Db) => void }[] = [
@@ -18,6 +19,7 @@ const seeds: { name: string; run: (db: Db) => void }[] = [
   { name: 'mall', run: seedMall },
   { name: 'money', run: seedMoney },
   { name: 'activities', run: seedActivities },
+  { name: 'wallet', run: seedWallet },
 ];
 
 export function runSeeds(db: Db): string[] {

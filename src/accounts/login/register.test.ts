@@ -145,6 +145,7 @@ describe('the registration SMS code', () => {
     await app.press('获取验证码');
     expect(app.fake.lastRequest('login/register/ceshi')).toMatchObject({ method: 'get', fields: { Mobile: '16812345678' } });
     expect(app.wrapper.find('[data-countdown]').exists()).toBe(false);
+    expect(app.fake.notices.filter((n) => n.kind === 'toast')).toEqual([{ kind: 'toast', text: '验证码发送过于频繁，请稍后再试', duration: 2000, position: 'bottom' }]);
   });
 
   it('shows "手机号已存在" for "0" and "请求失败" for a failed request', async () => {

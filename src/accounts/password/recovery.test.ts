@@ -56,6 +56,16 @@ describe('mobile verification screen', () => {
     expect(app.fake.texts('alert')).toEqual(['请输入正确的手机号码', '请求失败']);
   });
 
+  it('asks the user to wait when the server refuses a second code within the minute ("5"), and starts no countdown', async () => {
+    await verificationScreen();
+    app.fake.respond('ceshi_pass', { reply: '5' });
+    await app.type(MOBILE, '13812345678');
+    await app.press('获取验证码');
+    expect(app.fake.texts('toast')).toEqual(['验证码发送过于频繁，请稍后再试']);
+    expect(app.wrapper.find('[data-countdown]').exists()).toBe(false);
+    expect(app.message('mobile')).toBe('');
+  });
+
   it('counts down after "1" and stops the countdown when the screen is left', async () => {
     await verificationScreen();
     vi.useFakeTimers();

@@ -21,6 +21,9 @@ import { HOT_PATH, LIST_PATH as GOODS_LIST_PATH } from '../../mall/goods/goodsLi
 import { LEDGER_PATH, RECORDS_PATH as EXCHANGE_RECORDS_PATH } from '../../mall/records/records';
 import { LIST_PATH as ADDRESS_LIST_PATH } from '../../mall/address/addresses';
 import { USER_DATA_PATH } from '../../home/discover/discover';
+import { RATE_COUPONS_PATH, RED_PACKETS_PATH } from '../../assets/coupons/api';
+import { ACTIVITY_PATH, COUNTS_PATH, SYSTEM_PATH } from '../../assets/messages/api';
+import { GRADE_PATH, QUESTION_PATH } from '../../assets/risk/api';
 import { page, reader, screen, type Reader } from './readers';
 
 export interface ReplyRow {
@@ -153,6 +156,28 @@ export const replyRows: ReplyRow[] = [
   { endpoint: FUND_MESSAGE_PATH, reader: 'fund purchase', sample: [{ Name: '安盈12月期', PreRevence: '8', MonthRevence: '0.6', Deadline: '12', MinMoney: '10000', MaxMoney: '100000' }, [{ id: '7', interestrate_config: { Name: '加息券', Rate: '1' } }], [{ id: '8', RedpackageID: '2', redpackage_config: { Name: '红包', Amount: '50', LimitAmount: '5000' } }]], reads: screen({ routes: ['Private', 'private_details'], shows: '.purchase' }) },
   { endpoint: BUY_RECORDS_PATH, reader: 'buy records', sample: { data: [{ user_name: '张**0', Amount: '1000.00', CreateTime: 1614819903 }], last_page: 1 }, reads: screen({ routes: ['Private', 'buyRecord'], params: { num: '12' }, shows: '.records' }) },
   { endpoint: '/public/index.php/bank/index/get_bank', reader: 'bank card', sample: { BankName: '招商银行', BankNo: '6225880000001234', BankLogo: 'bank/cmb.png', fuyou: 1 }, reads: screen({ routes: ['User', 'bank_card'], shows: '.bank-card-screen' }) },
+  {
+    endpoint: RED_PACKETS_PATH,
+    reader: 'red packet list',
+    sample: [{ id: 1, RedpackageID: 11, redpackage_config: { Name: '注册红包', Amount: '20.00', LimitAmount: '1000' }, redpackage_from: { Content: '注册奖励' }, CreateTime: 1586300000, EndTime: 1588900000, UseContent: '任意基金' }],
+    reads: screen({ routes: ['Index', 'red_packet_list'], shows: '.coupon-screen' }),
+  },
+  {
+    endpoint: RATE_COUPONS_PATH,
+    reader: 'rate coupon list',
+    sample: [{ id: 1, interestrate_config: { Name: '加息券', Rate: 0.5 }, interestrate_from: { Content: '新手活动' }, EndTime: 1588900000, UseContent: '所有基金可用' }],
+    reads: screen({ routes: ['Index', 'rate_coupon_list'], shows: '.coupon-screen' }),
+  },
+  { endpoint: COUNTS_PATH, reader: 'message centre', sample: { huodong_news: 3, xitong_news: 120, nwes_status: '1' }, reads: screen({ routes: ['Index', 'user_message'], shows: '.message-centre' }) },
+  { endpoint: ACTIVITY_PATH, reader: 'activity messages', sample: [{ id: 1, Title: '理财节', CreateTime: '2026-12-20 10:00', Content: '送加息券' }], reads: screen({ routes: ['Index', 'message_activity'], shows: '.message-list' }) },
+  { endpoint: SYSTEM_PATH, reader: 'system messages', sample: [{ id: 2, CreateTime: '2026-12-21 10:00', Content: '系统维护' }], reads: screen({ routes: ['Index', 'message_system'], shows: '.message-list' }) },
+  {
+    endpoint: QUESTION_PATH,
+    reader: 'questionnaire',
+    sample: { topic: [{ id: 1, Content: '您的年龄是？' }], options: [{ ShowSign: 'A', Content: '18-30岁', Grade: 10 }], num: 10 },
+    reads: screen({ routes: ['Index', 'begin_test1'], shows: '.questionnaire' }),
+  },
+  { endpoint: GRADE_PATH, reader: 'risk result', sample: { grade: '稳健型' }, reads: screen({ routes: ['Index', 'test_result'], shows: '.risk-result' }) },
   {
     endpoint: GET_HAND_PWD,
     reader: 'gesture query',

@@ -5,6 +5,7 @@ import { serverGesture } from '../../shell/gestureQuery';
 import { gesturePasswd, type GesturePasswd } from '../passwd/GesturePasswd';
 import { passwordLogin } from '../passwordLogin';
 import { texts } from '../texts';
+import appMark from '../../shell/assets/app-mark.svg';
 import './handlock.css';
 
 /**
@@ -24,6 +25,10 @@ export function startHandlock(root: HTMLElement): GesturePasswd {
 
   const page = doc.createElement('div');
   page.className = 'handlock';
+  const mark = doc.createElement('img');
+  mark.className = 'handlock-mark';
+  mark.src = appMark;
+  mark.alt = '';
   const heading = doc.createElement('h3');
   heading.textContent = texts.verifyPrompt;
   const pad = doc.createElement('div');
@@ -32,7 +37,7 @@ export function startHandlock(root: HTMLElement): GesturePasswd {
   link.type = 'button';
   link.className = 'handlock-link';
   link.textContent = texts.passwordLogin;
-  page.append(heading, pad, link);
+  page.append(mark, heading, pad, link);
   root.append(page);
 
   const [control] = gesturePasswd(pad, {}) as [GesturePasswd];

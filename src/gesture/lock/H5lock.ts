@@ -1,22 +1,23 @@
 import { getText, removeKey, setText } from '../../shell/stores';
 import { StoreKey } from '../../shell/storageKeys';
 import { ringColour, texts } from '../texts';
-import { gridPoints, type Point, type Position } from './geometry';
+import { gridPoints, surfaceHeight, type Point, type Position } from './geometry';
 import { drawBoard, drawOutlines, drawStatusRing, type Surface } from './painter';
 import { checkPass as samePattern, gridSize, serialisePattern, storedPattern } from './pattern';
 import { storePass, type PswObj } from './stateMachine';
 import { extendStroke, startStroke } from './stroke';
 import { baseForm, type LockForm, type Step } from './forms';
+import appMark from '../../shell/assets/app-mark.svg';
 import './lock.css';
 
 export interface LockOptions {
   chooseType: number;
-  /** Kept for callers; the surface is always 350 × 350. */
+  /** Kept for callers; the surface is always 350 wide and as high as the grid needs. */
   width?: number;
   height?: number;
 }
 
-/** Side of the drawing surface in surface pixels. */
+/** Width of the drawing surface in surface pixels; the grid is laid out on it. */
 export const SURFACE_SIZE = 350;
 /** The finished drawing stays on the board this long before the widget resets. */
 export const RESET_MS = 300;
@@ -50,6 +51,11 @@ export class H5lock {
     private readonly root: HTMLElement = document.body,
   ) {
     this.chooseType = gridSize(getText(StoreKey.chooseType), options.chooseType);
+  }
+
+  /** The surface is as high as its lowest circles need, with room under them. */
+  get surfaceHeight(): number {
+    return surfaceHeight(SURFACE_SIZE, this.chooseType);
   }
 
   init(step?: Step): void {
@@ -126,7 +132,7 @@ export class H5lock {
     this.restPoint = [...points];
     this.lastPoint = [];
     if (!this.ctx) return;
-    this.ctx.clearRect(0, 0, SURFACE_SIZE, SURFACE_SIZE);
+    this.ctx.clearRect(0, 0, SURFACE_SIZE, this.surfaceHeight);
     drawOutlines(this.ctx, this.arr, this.r, this.form.colours.outline);
   }
 
@@ -134,6 +140,14 @@ export class H5lock {
     const doc = this.root.ownerDocument;
     const box = doc.createElement('div');
     box.className = 'h5lock';
+    // The app's brand band with its mark: the windows carry no title bar.
+    const head = doc.createElement('div');
+    head.className = 'h5lock-head';
+    const mark = doc.createElement('img');
+    mark.className = 'h5lock-mark';
+    mark.src = appMark;
+    mark.alt = '';
+    head.append(mark);
     const title = doc.createElement('h4');
     title.className = 'h5lock-title';
     title.textContent = this.form.openingTitle;
@@ -151,8 +165,9 @@ export class H5lock {
     canvas.className = 'h5lock-surface';
     const ratio = Math.max(1, Math.round(doc.defaultView?.devicePixelRatio ?? 1));
     canvas.width = SURFACE_SIZE * ratio;
-    canvas.height = SURFACE_SIZE * ratio;
-    box.append(title, link, reset, canvas);
+    canvas.height = this.surfaceHeight * ratio;
+    canvas.style.aspectRatio = `${SURFACE_SIZE} / ${this.surfaceHeight}`;
+    box.append(head, title, link, reset, canvas);
     this.root.append(box);
     const ctx = canvas.getContext('2d');
     ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -219,7 +234,7 @@ export class H5lock {
   }
 
   private update(finger: Position): void {
-    if (this.ctx) drawBoard(this.ctx, SURFACE_SIZE, this.arr, this.r, this.form.colours, this.lastPoint, finger);
+    if (this.ctx) drawBoard(this.ctx, { width: SURFACE_SIZE, height: this.surfaceHeight }, this.arr, this.r, this.form.colours, this.lastPoint, finger);
     const stroke = { lastPoint: this.lastPoint, restPoint: this.restPoint };
     extendStroke(stroke, finger, this.r);
     this.restPoint = stroke.restPoint;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { circleRadius, firstUnder, gridPoints, isUnder } from './geometry';
+import { circleRadius, firstUnder, gridPoints, isUnder, surfaceHeight } from './geometry';
 
 describe('grid of the lock widget', () => {
   it('uses r = 350 / 11 on the 350-pixel surface with three circles a side', () => {
@@ -27,6 +27,14 @@ describe('grid of the lock widget', () => {
   it('lets the lowest row touch the bottom edge and keeps 2r above the top row', () => {
     expect(points[8]!.y + r).toBeCloseTo(350, 9);
     expect(points[0]!.y - r).toBeCloseTo(2 * r, 9);
+  });
+
+  it.each([3, 4])('gives a %i-circle grid a surface that holds its lowest row and ring with the side margin below', (n) => {
+    const grid = gridPoints(350, n);
+    const lowest = grid.points[grid.points.length - 1]!;
+    const sideRoom = grid.points[0]!.x - grid.r;
+    // A status ring is stroked at width 3 on radius r.
+    expect(surfaceHeight(350, n) - (lowest.y + grid.r + 1.5)).toBeGreaterThanOrEqual(sideRoom - 1.5);
   });
 
   it('numbers a larger grid row by row', () => {

@@ -34,3 +34,12 @@ export function isUnder(point: Position, finger: Position, r: number): boolean {
 export function firstUnder<T extends Position>(points: readonly T[], finger: Position, r: number): T | undefined {
   return points.find((point) => isUnder(point, finger, r));
 }
+
+/**
+ * Height of the drawing surface: down to the lowest circles' edge (for three a side, exactly the
+ * width) and r further, so the bottom row and its status ring get the room the sides have.
+ */
+export function surfaceHeight(width: number, n: number): number {
+  const r = circleRadius(width, n);
+  return Math.ceil((n - 1) * 3.5 * r + 3 * r + 2 * r);
+}

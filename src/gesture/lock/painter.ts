@@ -65,8 +65,8 @@ export function drawStatusRing(ctx: Surface, pattern: readonly Point[], r: numbe
 }
 
 /** The redraw of every move: clear, outlines, dots, trail to the finger. */
-export function drawBoard(ctx: Surface, size: number, points: readonly Point[], r: number, colours: LockColours, pattern: readonly Point[], finger?: Position): void {
-  ctx.clearRect(0, 0, size, size);
+export function drawBoard(ctx: Surface, size: { width: number; height: number }, points: readonly Point[], r: number, colours: LockColours, pattern: readonly Point[], finger?: Position): void {
+  ctx.clearRect(0, 0, size.width, size.height);
   drawOutlines(ctx, points, r, colours.outline);
   drawDots(ctx, pattern, r, colours.dot);
   if (finger) drawTrail(ctx, pattern, finger, colours.trail);

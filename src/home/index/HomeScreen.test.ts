@@ -5,6 +5,7 @@ import { routeParams } from '../../spa/navigation';
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { AHEAD_FRESH_MS, HOME_PATH, startHomeData } from './homeData';
 import { GATE_PATH } from '../gate';
+import fallbackBanner from '../assets/banner-fallback.svg';
 
 // Noon UTC: the same calendar day in every zone the tests may run in.
 const may7Noon = Date.UTC(2019, 4, 7, 12) / 1000;
@@ -99,9 +100,9 @@ describe('home screen', () => {
     expect(tickerLines()).toEqual(['唯一']);
   });
 
-  it('shows tiles, invite banner and warning without an alert when the home request fails', async () => {
+  it('shows tiles, invite banner, warning and the app\'s own banner picture without an alert when the home request fails', async () => {
     const { wrapper } = await openHome('fail');
-    expect(wrapper.findAll('.home-banner')).toHaveLength(0);
+    expect(wrapper.findAll('.home-banner').map((img) => img.attributes('src'))).toEqual([fallbackBanner]);
     expect(wrapper.findAll('[data-ticker] li')).toHaveLength(0);
     expect(wrapper.findAll('.news-row')).toHaveLength(0);
     expect(text()).toContain('项目展示');
@@ -124,7 +125,10 @@ describe('home screen', () => {
     ['entries that are not records', { common_rollimg_data: [null, 'x', { ImgUrl: '/ok.svg' }, { ImgUrl: {} }], common_article_data: [1, { id: 2, Title: 'T' }], common_article_dynamic: [[], { id: 3, Title: 'N', CreateTime: 'soon' }] }, 1, 1, 1],
   ])('survives a reply that is %s', async (_what, reply, banners, notices, news) => {
     const { wrapper } = await openHome(reply);
-    expect(wrapper.findAll('.home-banner')).toHaveLength(banners);
+    const shown = wrapper.findAll('.home-banner').map((img) => img.attributes('src') ?? '');
+    // Without a banner of the server's the area shows the app's own picture, never an empty carousel.
+    expect(shown.filter((src) => src !== fallbackBanner)).toHaveLength(banners);
+    expect(shown.filter((src) => src === fallbackBanner)).toHaveLength(banners === 0 ? 1 : 0);
     expect(tickerLines()).toHaveLength(notices);
     expect(wrapper.findAll('.news-row')).toHaveLength(news);
     expect(fake.notices).toEqual([]);

@@ -2,9 +2,20 @@ import type { RefreshHeaderOptions } from '../port';
 
 /**
  * The container's pull-down refresh header, drawn inside the page: pulled past 60 px at the
- * top of the page it shows `textUp`, released it loads until `done()` is called.
+ * top of the page it shows `textUp`, released it loads until `done()` is called. As a native
+ * web view does, the whole page moves down under the finger and the header shows in the room
+ * above it, so it never covers the page's own bars.
  */
 const PULL_DISTANCE = 60;
+/** How far the page follows the finger beyond the distance that triggers. */
+const PULL_LIMIT = 90;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The time of the last refresh, on the 24-hour clock: "05:26:24". */
+export function refreshClock(at: Date): string {
+  return `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
 
 export class RefreshHeader {
   private node: HTMLDivElement | null = null;
@@ -30,8 +41,9 @@ export class RefreshHeader {
     const node = doc.createElement('div');
     node.dataset.refreshHeader = '';
     Object.assign(node.style, {
-      position: 'fixed', left: '0', right: '0', top: '0', height: `${PULL_DISTANCE}px`, display: 'flex', alignItems: 'center',
-      justifyContent: 'center', gap: '8px', fontSize: '13px', zIndex: '999', transform: 'translateY(-100%)', transition: 'transform .2s',
+      // Above the page's top edge: it comes into view as the page is pulled down.
+      position: 'fixed', left: '0', right: '0', top: `-${PULL_DISTANCE}px`, height: `${PULL_DISTANCE}px`, display: 'flex', alignItems: 'center',
+      justifyContent: 'center', gap: '8px', fontSize: '13px', zIndex: '999', visibility: 'hidden',
     });
     const img = doc.createElement('img');
     img.alt = '';
@@ -80,10 +92,14 @@ export class RefreshHeader {
     this.node.style.background = o.bgColor ?? '#f5f5f5';
     this.node.style.color = o.textColor ?? '#888';
     this.text.textContent = this.loading ? (o.textLoading ?? o.textUp) : pulled >= PULL_DISTANCE ? o.textUp : o.textDown;
-    this.time.textContent = o.showTime && this.lastRefresh ? `最后更新：${this.lastRefresh.toLocaleTimeString()}` : '';
-    const shown = this.loading ? 0 : Math.min(pulled, PULL_DISTANCE) - PULL_DISTANCE;
-    this.node.style.transform = `translateY(${this.loading ? 0 : shown}px)`;
-    if (!this.loading && pulled === 0) this.node.style.transform = 'translateY(-100%)';
+    this.time.textContent = o.showTime && this.lastRefresh ? `最后更新：${refreshClock(this.lastRefresh)}` : '';
+    const offset = this.loading ? PULL_DISTANCE : Math.min(pulled, PULL_LIMIT);
+    this.node.style.visibility = offset > 0 ? 'visible' : 'hidden';
+    // The root element moves, so the page's fixed bars (title bar, tabs) move down with it; at rest
+    // it carries no transform at all, which would otherwise change how fixed elements are placed.
+    const root = this.doc.documentElement.style;
+    root.transition = this.startY === null ? 'transform .2s' : '';
+    root.transform = offset > 0 ? `translateY(${offset}px)` : '';
   }
 
   /** Starts a refresh as a full pull would; false when no header is set. */

@@ -10,6 +10,8 @@ export interface DeviceControls {
   background(): void;
   foreground(): void;
   setWechatInstalled(flag: boolean): void;
+  /** Whether WeChat counts as installed now. */
+  wechatInstalled(): boolean;
   windows(): OpenEntry[];
   notices(): NoticeRecord[];
   closed(): boolean;
@@ -33,6 +35,7 @@ export function deviceControls(host: BrowserHost): DeviceControls {
     setWechatInstalled: (flag) => {
       host.services.wechatInstalled = Boolean(flag);
     },
+    wechatInstalled: () => host.services.wechatInstalled,
     windows: () => host.entries(),
     notices: () => host.notices.log.map((n) => ({ ...n })),
     closed: () => host.closed,
@@ -45,16 +48,19 @@ export function deviceControls(host: BrowserHost): DeviceControls {
   };
 }
 
-/** A small toolbar beside the phone on a desktop screen. */
+/** A small toolbar beside the phone on a desktop screen: every device control as a button or switch. */
 export function drawToolbar(parent: HTMLElement, controls: DeviceControls): void {
   const bar = document.createElement('div');
   bar.className = 'vh-toolbar';
+  bar.setAttribute('role', 'toolbar');
+  bar.setAttribute('aria-label', '设备控制');
   const buttons: [string, () => void][] = [
     ['返回键', controls.back],
     ['断网', controls.offline],
     ['联网', controls.online],
     ['切到后台', controls.background],
     ['回到前台', controls.foreground],
+    ['下拉刷新', () => void controls.pullToRefresh()],
   ];
   for (const [label, action] of buttons) {
     const button = document.createElement('button');
@@ -64,14 +70,16 @@ export function drawToolbar(parent: HTMLElement, controls: DeviceControls): void
     bar.append(button);
   }
   // Whether the phone has WeChat: the share menus say so, or the stand-in asks the tester to share.
-  let wechat = true;
   const toggle = document.createElement('button');
   toggle.type = 'button';
-  const label = () => (toggle.textContent = wechat ? '微信：已安装' : '微信：未安装');
+  const label = () => {
+    const installed = controls.wechatInstalled();
+    toggle.textContent = installed ? '微信：已安装' : '微信：未安装';
+    toggle.setAttribute('aria-pressed', String(installed));
+  };
   label();
   toggle.addEventListener('click', () => {
-    wechat = !wechat;
-    controls.setWechatInstalled(wechat);
+    controls.setWechatInstalled(!controls.wechatInstalled());
     label();
   });
   bar.append(toggle);

@@ -1,0 +1,41 @@
+/** Requests and replies of the message centre. */
+import { api } from '../../shell/http';
+import { asList, asRecord, num, text } from '../../shell/replies';
+
+export const COUNTS_PATH = '/public/index.php/news/news/news_num';
+export const ACTIVITY_PATH = '/public/index.php/news/news/huodong_data';
+export const SYSTEM_PATH = '/public/index.php/news/news/xidong_data';
+
+export interface UnreadCounts {
+  activity: number;
+  system: number;
+}
+
+export interface Message {
+  title: string;
+  /** Shown as sent. */
+  createTime: string;
+  content: string;
+}
+
+/** null for a reply that is not the counts record. */
+export function parseCounts(reply: unknown): UnreadCounts | null {
+  const r = asRecord(reply);
+  if (!r) return null;
+  return { activity: num(r.huodong_news), system: num(r.xitong_news) };
+}
+
+/** A list gives its messages; an empty text none; any other shape is no list (null). */
+export function parseMessages(reply: unknown): Message[] | null {
+  if (reply === '' || reply === null) return [];
+  if (!Array.isArray(reply)) return null;
+  return asList(reply).map((m) => ({ title: text(m.Title), createTime: text(m.CreateTime), content: text(m.Content) }));
+}
+
+export async function loadCounts(userId: string): Promise<UnreadCounts | null> {
+  return parseCounts(await api('get', COUNTS_PATH, { user_id: userId }));
+}
+
+export async function loadMessages(kind: 'activity' | 'system', userId: string): Promise<Message[] | null> {
+  return parseMessages(await api('get', kind === 'activity' ? ACTIVITY_PATH : SYSTEM_PATH, { user_id: userId }));
+}
