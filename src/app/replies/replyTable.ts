@@ -16,7 +16,7 @@ import { FUND_LIST_PATH, FUND_SUMMARY_PATH } from '../../invest/funds/api';
 import { FUND_DETAILS_PATH } from '../../invest/details/api';
 import { FUND_MESSAGE_PATH } from '../../invest/purchase/api';
 import { RECORDS_PATH as BUY_RECORDS_PATH } from '../../invest/records/api';
-import { PROJECT_LIST_PATH } from '../../invest/projects/api';
+import { PROJECT_LIST_PATH, PROJECT_MESSAGE_PATH } from '../../invest/projects/api';
 import { HOT_PATH, LIST_PATH as GOODS_LIST_PATH } from '../../mall/goods/goodsList';
 import { LEDGER_PATH, RECORDS_PATH as EXCHANGE_RECORDS_PATH } from '../../mall/records/records';
 import { LIST_PATH as ADDRESS_LIST_PATH } from '../../mall/address/addresses';
@@ -155,6 +155,17 @@ export const replyRows: ReplyRow[] = [
   { endpoint: FUND_DETAILS_PATH, reader: 'fund details', sample: { appFundDetails: { id: '3', Name: '安盈12月期' } }, reads: screen({ routes: ['Private', 'productDetails'], shows: '.product-details' }) },
   { endpoint: FUND_MESSAGE_PATH, reader: 'fund purchase', sample: [{ Name: '安盈12月期', PreRevence: '8', MonthRevence: '0.6', Deadline: '12', MinMoney: '10000', MaxMoney: '100000' }, [{ id: '7', interestrate_config: { Name: '加息券', Rate: '1' } }], [{ id: '8', RedpackageID: '2', redpackage_config: { Name: '红包', Amount: '50', LimitAmount: '5000' } }]], reads: screen({ routes: ['Private', 'private_details'], shows: '.purchase' }) },
   { endpoint: BUY_RECORDS_PATH, reader: 'buy records', sample: { data: [{ user_name: '张**0', Amount: '1000.00', CreateTime: 1614819903 }], last_page: 1 }, reads: screen({ routes: ['Private', 'buyRecord'], params: { num: '12' }, shows: '.records' }) },
+  {
+    endpoint: PROJECT_MESSAGE_PATH,
+    reader: 'project details',
+    sample: {
+      project_list: [{ Scale: '1亿', Deadline: '5年', AQ: 'S1', ManagerSN: 'P1', Bank: '招商银行', Investment: '科技', Protocol: '<p>计划</p>' }],
+      project_content: [{ Name: '甲公司', Status: 0, Time: '2019', InvestScale: '1000万', InvestConstitute: '股权', InvestPeriod: '3年', QuitTime: '2021', QuitSituation: '回购', QuitRate: '12', Centre: '<p>要点</p>' }],
+    },
+    reads: screen({ routes: ['Index', 'projDetail'], params: { id: '1' }, shows: '.project-detail' }),
+  },
+  { endpoint: '/public/index.php/user/user/Assets', reader: 'asset overview', sample: [{ name: '可用余额', value: '100.00' }, { name: '投资中本金', value: '50.00' }], reads: screen({ routes: ['User', 'user_assets'], shows: '.assets-screen' }) },
+  { endpoint: '/public/index.php/bank/index/get_capital_record', reader: 'capital records', sample: [{ time: '2026-11', liss: [{ Type: 1, Content: '充值', Time: 1763000000, Amount: '100.00' }] }], reads: screen({ routes: ['User', 'fund_record'], shows: '.records-screen' }) },
   { endpoint: '/public/index.php/bank/index/get_bank', reader: 'bank card', sample: { BankName: '招商银行', BankNo: '6225880000001234', BankLogo: 'bank/cmb.png', fuyou: 1 }, reads: screen({ routes: ['User', 'bank_card'], shows: '.bank-card-screen' }) },
   {
     endpoint: RED_PACKETS_PATH,
