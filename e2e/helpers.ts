@@ -119,7 +119,8 @@ export async function smsCode(request: APIRequestContext, mobile: string, purpos
       const sent = (await (await request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string; purpose: string }[];
       code = sent.find((s) => s.purpose === purpose)?.code ?? '';
       return code;
-    })
+    }, { timeout: 15_000 })
+    // The outbox shares the server with every other journey: give a busy server room.
     .toMatch(/^\d{6}$/);
   return code;
 }
