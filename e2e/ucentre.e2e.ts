@@ -55,8 +55,10 @@ test.describe('user centre', () => {
     await expect(frame.locator('[data-risk]')).toHaveText(/^(已测评|未测评)$/);
   });
 
-  test('hides and shows the amounts; a new visit shows them again', async ({ page }) => {
-    await signIn(page, demoAccount.demo);
+  test('hides and shows the amounts; a new visit shows them again', async ({ page, request }) => {
+    // An account of its own: the demo account's figures move while other journeys book with it.
+    const account = await freshAccount(request);
+    await signIn(page, account.mobile, account.password);
     const frame = await mainWindow(page, '#/User');
     const total = frame.locator('[data-total]');
     await expect(total).toHaveText(/^\d+\.\d{2}$/);

@@ -38,6 +38,8 @@ export interface AppOptions {
   uploadDir?: string;
   /** Largest avatar accepted, in bytes (5 MB). */
   avatarMaxBytes?: number;
+  /** Most one recharge may bring in, fen (1,000,000 yuan unless set). */
+  rechargeMaxFen?: number;
   /**
    * "session" (the default): a request that names a user must carry that user's session.
    * "protocol": the identity field alone is trusted, as the bare protocol has it (unsafe; for peers that need it).
@@ -65,6 +67,7 @@ export interface AppContext {
   smsResendMs: number;
   uploadDir: string;
   avatarMaxBytes: number;
+  rechargeMaxFen: number;
   limits: LimitSettings;
   ports: Ports;
   activityOrigin?: string;
@@ -114,6 +117,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     avatarMaxBytes: options.avatarMaxBytes ?? 5 * 1024 * 1024,
     ports,
     activityOrigin: options.activityOrigin,
+    rechargeMaxFen: options.rechargeMaxFen ?? 100_000_000,
   });
   app.decorate('accounts', accountStore(options.db, now));
   app.decorate('routeList', []);

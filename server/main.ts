@@ -21,6 +21,7 @@ const app = await buildApp({
   updateVersion: process.env.VANTREL_UPDATE_VERSION,
   smsResendMs: process.env.VANTREL_SMS_RESEND_MS ? Number(process.env.VANTREL_SMS_RESEND_MS) : undefined,
   avatarMaxBytes: process.env.VANTREL_AVATAR_MAX_BYTES ? Number(process.env.VANTREL_AVATAR_MAX_BYTES) : undefined,
+  rechargeMaxFen: process.env.VANTREL_RECHARGE_MAX_FEN ? Number(process.env.VANTREL_RECHARGE_MAX_FEN) : undefined,
   identity: process.env.VANTREL_IDENTITY === 'protocol' ? 'protocol' : 'session',
   sessionTtlMs: process.env.VANTREL_SESSION_TTL_MS ? Number(process.env.VANTREL_SESSION_TTL_MS) : undefined,
   limits: limitsFromEnv(process.env),

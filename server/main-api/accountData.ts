@@ -3,11 +3,12 @@ import { field, fieldRoute, idField } from '../fields.ts';
 import { isPassword } from '../../src/shell/validation.ts';
 import type { UserRow } from './accountStore.ts';
 import { memberLevel, userFigures, yuanText, type UserFigures } from './userFigures.ts';
+import { cardStore } from './cardStore.ts';
 
 /**
  * The user data record, from the account row and the user's money figures. Total assets are the
  * account balance plus the principal of bookings not yet repaid; the member level follows the
- * principal invested. The bank card stays '0' until bank cards are bound on this server.
+ * principal invested. `is_bank` is the route's to set, from the bank-card table.
  */
 export function userDataRecord(user: UserRow, figures: UserFigures): Record<string, unknown> {
   const level = memberLevel(figures.investedFen);
@@ -38,13 +39,14 @@ export function userDataRecord(user: UserRow, figures: UserFigures): Record<stri
 export const accountDataRoutes: FastifyPluginAsync = async (app) => {
   const accounts = app.accounts;
   const figuresOf = userFigures(app.ctx.db);
+  const cards = cardStore(app.ctx.db);
 
   // Ids stay free text: one that is not digits names nobody and gets the empty record.
   const recordFields = { user_id: field.text(32) };
   const record = async (input: { user_id?: string }) => {
     const id = idField(input.user_id);
     const user = id ? accounts.byId(id) : undefined;
-    return user ? userDataRecord(user, figuresOf(user.id)) : {};
+    return user ? { ...userDataRecord(user, figuresOf(user.id)), is_bank: cards.isBound(user.id) ? '1' : '0' } : {};
   };
   fieldRoute(app, '/public/index.php/user/set/user_data', { fields: recordFields }, record);
   fieldRoute(app, '/public/index.php/set/set/user_data', { fields: recordFields }, record);

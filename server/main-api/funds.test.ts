@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../test-helper.ts';
+import { clearMoneyHistory } from '../db/seeds/money.ts';
 import { addMonths, maskName } from './fundStore.ts';
 
 const API = '/main/public/index.php';
@@ -7,6 +8,8 @@ let server: TestServer;
 
 beforeEach(async () => {
   server = await testServer();
+  // These cases count bookings from an empty table: the demo account's seeded history goes first.
+  clearMoneyHistory(server.db);
 });
 afterEach(() => server.close());
 

@@ -11,6 +11,11 @@ import { userCentreRoutes } from './userCentre.ts';
 import { fundRoutes } from './funds.ts';
 import { projectRoutes } from './projects.ts';
 import { purchaseRoutes } from './purchase.ts';
+import { mallRoutes } from './mall.ts';
+import { addressRoutes } from './addresses.ts';
+import { bankCardRoutes } from './bankCards.ts';
+import { depositoryRoutes } from './depository.ts';
+import { capitalRoutes } from './capital.ts';
 
 /** The main API server: "/public/index.php/<module>/<group>/<action>" and pictures under "/public/". */
 export const mainApi: FastifyPluginAsync = async (app) => {
@@ -26,4 +31,9 @@ export const mainApi: FastifyPluginAsync = async (app) => {
   await app.register(fundRoutes);
   await app.register(projectRoutes);
   await app.register(purchaseRoutes);
+  await app.register(mallRoutes);
+  await app.register(addressRoutes);
+  await app.register(bankCardRoutes);
+  await app.register(depositoryRoutes);
+  await app.register(capitalRoutes);
 };

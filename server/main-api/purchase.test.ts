@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionHeaders, testServer, type TestServer } from '../test-helper.ts';
+import { clearMoneyHistory } from '../db/seeds/money.ts';
 
 const API = '/main/public/index.php';
 const DEMO = 1;
@@ -8,6 +9,8 @@ let server: TestServer;
 
 beforeEach(async () => {
   server = await testServer();
+  // These cases count bookings from an empty table: the demo account's seeded history goes first.
+  clearMoneyHistory(server.db);
 });
 afterEach(() => server.close());
 
@@ -173,6 +176,7 @@ describe('booking', () => {
 
   it('refuses an unknown user with "0" where the identity is the field alone', async () => {
     const peer = await testServer({ identity: 'protocol' });
+    clearMoneyHistory(peer.db);
     try {
       const reply = await peer.app.inject({ method: 'GET', url: `${API}/fund/purchase/set_user_equity`, query: booking({ UserID: '77' }) });
       expect(reply.body).toBe('0');

@@ -2,7 +2,8 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db/types.ts';
 import { sameText } from '../passwords.ts';
 
-export type SmsPurpose = 'register' | 'recover';
+/** What a code was sent for: registration, password recovery, card binding, quick-payment binding at the depository. */
+export type SmsPurpose = 'register' | 'recover' | 'bind_card' | 'depository';
 
 /** A code is good for 5 minutes, one use, and 5 wrong tries. */
 export const CODE_LIFETIME_MS = 5 * 60_000;

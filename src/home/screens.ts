@@ -3,6 +3,7 @@ import type { ScreenMap } from '../spa/screenTypes';
 /** Screens of this subsystem, by route name; each loads its code when first shown. */
 export const homeScreens: ScreenMap = {
   Index: () => import('./index/HomeScreen.vue'),
+  More: () => import('./discover/DiscoverScreen.vue'),
   notice_list: () => import('./news/NoticeListScreen.vue'),
   notice_details: () => import('./news/NoticeDetailsScreen.vue'),
   industry_list: () => import('./news/IndustryListScreen.vue'),

@@ -4,6 +4,8 @@ import { seedHome } from './home.ts';
 import { seedLending } from './lending.ts';
 import { seedFunds } from './funds.ts';
 import { seedFundProducts } from './fundProducts.ts';
+import { seedMall } from './mall.ts';
+import { seedMoney } from './money.ts';
 
 /** Seed steps, each run once per database (remembered in `seeds_applied`). Add new steps at the end. */
 const seeds: { name: string; run: (db: Db) => void }[] = [
@@ -12,6 +14,8 @@ const seeds: { name: string; run: (db: Db) => void }[] = [
   { name: 'lending', run: seedLending },
   { name: 'funds', run: seedFunds },
   { name: 'fund-products', run: seedFundProducts },
+  { name: 'mall', run: seedMall },
+  { name: 'money', run: seedMoney },
 ];
 
 export function runSeeds(db: Db): string[] {

@@ -70,7 +70,8 @@ describe('login mode', () => {
     await app.press('注册', '[role=tablist]');
     release();
     await app.waitPath('/More');
-    expect(app.fake.requests).toHaveLength(2);
+    // The discover tab it returns to asks the new user's balance: count the logins only.
+    expect(app.fake.requests.filter((r) => r.path.includes('login/index/login'))).toHaveLength(2);
     expect(app.path()).toBe('/More');
   });
 

@@ -1,0 +1,67 @@
+/** Requests of the bank-card screens. Each rejects when the request fails. */
+import { api } from '../../shell/http';
+import { asRecord, bareCode, num, resultRecord, text } from '../../shell/replies';
+
+export interface BoundCard {
+  bankName: string;
+  bankNo: string;
+  logo: string;
+  /** Bound for quick payment at the depository (`fuyou` other than 0). */
+  quickPay: boolean;
+}
+
+/** The bound card, or null (no card, or a reply that is not a card record). */
+export async function fetchCard(userId: string): Promise<BoundCard | null> {
+  const r = asRecord(await api('get', '/public/index.php/bank/index/get_bank', { user_id: userId }));
+  if (!r) return null;
+  return { bankName: text(r.BankName), bankNo: text(r.BankNo), logo: text(r.BankLogo), quickPay: num(r.fuyou) !== 0 };
+}
+
+/** "1" when the card was removed. */
+export async function removeCard(userId: string): Promise<string> {
+  return bareCode(await api('get', '/public/index.php/bank/index/remove_bank_card', { user_id: userId }));
+}
+
+export interface CardDetails {
+  BankNo: string;
+  UserName: string;
+  IdcardNo: string;
+  Mobile: string;
+  BankName: string;
+}
+
+export type CodeReply = { kind: 'unsupported' } | { kind: 'mismatch' } | { kind: 'sent'; requestno: string } | { kind: 'other' };
+
+/** The card binding's code request: 2 no supported bank has the number, 3 not the chosen bank's, or the `requestno`. */
+export async function sendCardCode(card: CardDetails): Promise<CodeReply> {
+  const reply = await api('get', '/public/index.php/bank/index/sendSMS', { ...card });
+  const code = bareCode(reply);
+  if (code !== '') return code === '2' ? { kind: 'unsupported' } : code === '3' ? { kind: 'mismatch' } : { kind: 'other' };
+  const result = resultRecord(reply);
+  return result?.kind === 'toValidate' ? { kind: 'sent', requestno: result.requestno } : { kind: 'other' };
+}
+
+/** "1" when the card was bound. */
+export async function bindCard(userId: string, card: CardDetails, requestno: string, code: string): Promise<string> {
+  return bareCode(await api('get', '/public/index.php/bank/index/bin_bank_card', { UserID: userId, ...card, requestno, code }));
+}
+
+/** The card the depository would bind for quick payment; empty fields when the reply holds none. */
+export async function fetchDepositoryCard(userId: string): Promise<CardDetails> {
+  const r = asRecord(await api('get', '/public/index.php/fuyou/business/get_user_bank', { user_id: userId })) ?? {};
+  return { UserName: text(r.UserName), IdcardNo: text(r.IdcardNo), BankName: text(r.BankName), BankNo: text(r.BankNo), Mobile: text(r.Mobile) };
+}
+
+type DepositoryCard = Omit<CardDetails, 'BankName'>;
+
+/** The depository's code request: accepted on `RESPONSECODE` "0000"; `MCHNTSSN` as sent, whatever the outcome. */
+export async function sendDepositoryCode(userId: string, card: DepositoryCard): Promise<{ sent: boolean; mchntssn: string }> {
+  const r = asRecord(await api('get', '/public/index.php/fuyou/business/send_code', { UserID: userId, ...card }));
+  return { sent: text(r?.RESPONSECODE) === '0000', mchntssn: text(r?.MCHNTSSN) };
+}
+
+/** The quick-payment binding: the text 0000, or the number 0, is success. */
+export async function bindQuickPay(userId: string, card: DepositoryCard, code: string, mchntssn: string): Promise<boolean> {
+  const reply = await api('get', '/public/index.php/fuyou/business/bind_bank', { UserID: userId, ...card, MSGCODE: code, MCHNTSSN: mchntssn });
+  return reply === '0000' || reply === 0;
+}

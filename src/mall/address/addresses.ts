@@ -1,0 +1,108 @@
+/** Rules and requests of the address screens. */
+import { api, type Fields } from '../../shell/http';
+import { asList, asRecord, codeRecord, num, text } from '../../shell/replies';
+
+const PATH = '/public/index.php/integral/integral';
+export const LIST_PATH = `${PATH}/integral_address`;
+export const DELETE_PATH = `${PATH}/integral_address_del`;
+export const DEFAULT_PATH = `${PATH}/integral_address_moren`;
+export const ADD_PATH = `${PATH}/integral_add_res`;
+export const UPDATE_PATH = `${PATH}/integral_address_update`;
+
+/** Longest input of each field of the new-address form, in characters. */
+export const LIMITS = { name: 10, tel: 11, country: 15, address: 20 } as const;
+
+/** An address as the server sends it; the edit form gets it as it is. */
+export interface Address {
+  id: string;
+  Name: string;
+  Tel: string;
+  Country: string;
+  Address: string;
+  /** 1 for the default, as sent (the edit form's switch is on only for the number 1). */
+  IsDefault: unknown;
+  /** Listed while true; a deletion hides it on the phone. */
+  status: boolean;
+}
+
+export function parseAddresses(reply: unknown): Address[] {
+  return asList(reply).map(toAddress);
+}
+
+function toAddress(r: Record<string, unknown>): Address {
+  return { id: text(r.id), Name: text(r.Name), Tel: text(r.Tel), Country: text(r.Country), Address: text(r.Address), IsDefault: r.IsDefault, status: !!r.status };
+}
+
+export const isDefault = (a: Pick<Address, 'IsDefault'>): boolean => num(a.IsDefault) === 1;
+
+/** Tapping a mark: a ticked one unticks; an unticked one ticks and unticks all others. */
+export function toggleDefault(list: readonly Address[], index: number): Address[] {
+  const target = list[index];
+  if (!target) return [...list];
+  if (isDefault(target)) return list.map((a, i) => (i === index ? { ...a, IsDefault: 0 } : a));
+  return list.map((a, i) => ({ ...a, IsDefault: i === index ? 1 : isDefault(a) ? 0 : a.IsDefault }));
+}
+
+/** The listed entries whose mark is ticked: one default request each. */
+export function defaultsToSave(list: readonly Address[]): Address[] {
+  return list.filter((a) => a.status && isDefault(a));
+}
+
+/** The entry handed to the edit form as a route parameter, and back. */
+export function encodeItem(a: Address): string {
+  return JSON.stringify(a);
+}
+
+export function decodeItem(value: unknown): Address | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const r = asRecord(JSON.parse(value));
+    return r ? toAddress(r) : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface AddressForm {
+  name: string;
+  tel: string;
+  country: string;
+  address: string;
+  isDefault: boolean;
+}
+
+export function formComplete(f: AddressForm): boolean {
+  return [f.name, f.tel, f.country, f.address].every((v) => v.trim() !== '');
+}
+
+function formFields(f: AddressForm): Fields {
+  return { Name: f.name, Tel: f.tel, Country: f.country, Address: f.address, IsDefault: f.isDefault ? 1 : 0 };
+}
+
+/** Each rejects when the request fails. */
+export async function loadAddresses(userId: string): Promise<Address[]> {
+  return parseAddresses(await api('get', LIST_PATH, { user_id: userId }));
+}
+
+/** `code` must be the text "1". */
+const textOne = (reply: unknown) => {
+  const record = asRecord(reply);
+  return record !== null && record.code === '1';
+};
+
+export async function deleteAddress(id: string, userId: string): Promise<boolean> {
+  return textOne(await api('get', DELETE_PATH, { id, user_id: userId }));
+}
+
+export async function makeDefault(id: string, userId: string): Promise<boolean> {
+  return textOne(await api('get', DEFAULT_PATH, { id, user_id: userId }));
+}
+
+/** Here the number 1 counts as well. */
+export async function addAddress(userId: string, f: AddressForm): Promise<boolean> {
+  return codeRecord(await api('get', ADD_PATH, { user_id: userId, ...formFields(f) }))?.code === '1';
+}
+
+export async function updateAddress(id: string, userId: string, f: AddressForm): Promise<boolean> {
+  return textOne(await api('get', UPDATE_PATH, { address_id: id, ...formFields(f), user_id: userId }));
+}

@@ -1,0 +1,62 @@
+/** The exchange records and the points ledger: replies, delivery states and signs. */
+import { api } from '../../shell/http';
+import { asList, text } from '../../shell/replies';
+import { T } from '../texts';
+
+export const RECORDS_PATH = '/public/index.php/integral/integral/integral_jilu';
+export const LEDGER_PATH = '/public/index.php/integral/integral/integral_log';
+
+export interface ExchangeRecord {
+  time: string;
+  state: { text: string; color: string };
+  orderSn: string;
+  goodsName: string;
+  number: string;
+  totalScore: string;
+}
+
+export interface LedgerEntry {
+  memo: string;
+  date: string;
+  /** "+20" or "-20". */
+  points: string;
+  color: string;
+}
+
+/** 2 shipped (green), 3 collected (near-black), anything else not shipped (red). */
+export function deliveryState(status: unknown): ExchangeRecord['state'] {
+  const code = text(status).trim();
+  if (code === '2') return { text: T.shipped, color: '#00C83A' };
+  if (code === '3') return { text: T.collected, color: '#111111' };
+  return { text: T.notShipped, color: '#E01717' };
+}
+
+/** `Type` 0 earned ("+", near-black), anything else spent ("-", red). */
+export function ledgerSign(type: unknown, score: unknown): Pick<LedgerEntry, 'points' | 'color'> {
+  return text(type).trim() === '0' ? { points: `+${text(score)}`, color: '#111111' } : { points: `-${text(score)}`, color: '#e01717' };
+}
+
+/** An empty list, an empty text or a reply of another shape: no entries (the empty state shows). */
+export function parseRecords(reply: unknown): ExchangeRecord[] {
+  return asList(reply).map((r) => ({
+    time: text(r.ExcTime),
+    state: deliveryState(r.status),
+    orderSn: text(r.OrderSN),
+    goodsName: text(r.GoodsName),
+    number: text(r.Number),
+    totalScore: text(r.TotalScore),
+  }));
+}
+
+export function parseLedger(reply: unknown): LedgerEntry[] {
+  return asList(reply).map((e) => ({ memo: text(e.Memo), date: text(e.riqi), ...ledgerSign(e.Type, e.Score) }));
+}
+
+/** Each rejects when the request fails (the empty state stays). */
+export async function loadRecords(userId: string): Promise<ExchangeRecord[]> {
+  return parseRecords(await api('get', RECORDS_PATH, { user_id: userId }));
+}
+
+export async function loadLedger(userId: string): Promise<LedgerEntry[]> {
+  return parseLedger(await api('get', LEDGER_PATH, { user_id: userId }));
+}
