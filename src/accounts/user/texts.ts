@@ -19,6 +19,5 @@ export const U = {
   aboutUs: '关于我们',
   messages: '消息',
   hideAmounts: '隐藏金额',
-  showAmounts: '显示金额',
   toAssets: '查看总资产',
 } as const;
