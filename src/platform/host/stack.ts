@@ -68,6 +68,15 @@ function makeIframe(page: string, title: string): HTMLIFrameElement {
   const iframe = document.createElement('iframe');
   iframe.src = pageUrl(page);
   iframe.title = title;
+  // A screen reader names the frame by its page's own title once it is known (same-origin pages).
+  iframe.addEventListener('load', () => {
+    try {
+      const own = iframe.contentDocument?.title;
+      if (own) iframe.title = own;
+    } catch {
+      // A page of another origin keeps the window's name.
+    }
+  });
   iframe.setAttribute('allow', 'camera; clipboard-write');
   return iframe;
 }
