@@ -20,5 +20,6 @@ export const U = {
   messages: '消息',
   unreadMessages: '消息，有未读消息',
   hideAmounts: '隐藏金额',
+  showAmounts: '显示金额',
   toAssets: '查看总资产',
 } as const;
