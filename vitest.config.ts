@@ -11,10 +11,13 @@ export default defineConfig({
       // Date texts depend on the phone's zone: those tests run once per zone below, not in the machine's.
       {
         extends: true,
-        test: { name: 'client', include: ['src/**/*.test.ts'], exclude: ['src/shell/dates.test.ts'], environment: 'happy-dom', setupFiles: ['src/app/testing/setup.ts'] },
+        test: { name: 'client', include: ['src/**/*.test.ts'], exclude: ['src/shell/dates.test.ts', 'src/**/*.zone.test.ts'], environment: 'happy-dom', setupFiles: ['src/app/testing/setup.ts'] },
       },
       { extends: true, test: { name: 'dates-shanghai', include: ['src/shell/dates.test.ts'], environment: 'node', env: { TZ: 'Asia/Shanghai' } } },
       { extends: true, test: { name: 'dates-new-york', include: ['src/shell/dates.test.ts'], environment: 'node', env: { TZ: 'America/New_York' } } },
+      // `*.zone.test.ts`: the farm's record dates, once in China time and once in UTC.
+      { extends: true, test: { name: 'zone-shanghai', include: ['src/**/*.zone.test.ts'], environment: 'node', env: { TZ: 'Asia/Shanghai' } } },
+      { extends: true, test: { name: 'zone-utc', include: ['src/**/*.zone.test.ts'], environment: 'node', env: { TZ: 'UTC' } } },
       { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
       { extends: true, test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' } },
     ],

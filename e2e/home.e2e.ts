@@ -123,8 +123,7 @@ test.describe('invite banner', () => {
     const invite = (await windows(page)).find((w) => w.name === 'activity_xshkinvite')!;
     expect(invite).toMatchObject({ page: 'activity_xshkinvite', params: { userid: '2' } });
     const window = await pageFrame(page, 'activity_xshkinvite');
-    await expect(window.locator('[data-page-name]')).toHaveText('activity_xshkinvite');
-    await expect(window.locator('[data-page-params]')).toHaveText('{"userid":"2"}');
+    await expect(window.locator('[data-activity-window="activity_xshkinvite"] h1')).toHaveText('邀请有礼');
     // The embedded activity page, opened with the phone's identifier, is what ties the phone to the account.
     const activity = await pageFrame(page, 'calculatToolWebUrl', 'frame');
     expect(activity.url()).toContain(`/activity/public/mobile.php/Activity/Sclminvite_2/index?sub_id=8&device_id=${phone}&user_id=2`);

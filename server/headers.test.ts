@@ -27,6 +27,8 @@ describe('security headers', () => {
     }
     // App pages frame their own pages and the activity server's, nothing else.
     expect(policy).toContain("frame-src 'self' http://localhost:4001;");
+    // The farm's frames show the activity server's pictures.
+    expect(policy).toContain("img-src 'self' data: blob: http://localhost:4001;");
     expect(policy).not.toMatch(/script-src[^;]*unsafe/);
   });
 
@@ -38,7 +40,16 @@ describe('security headers', () => {
   });
 
   it('no stand-in page carries an inline script', async () => {
-    const pages = ['/lending/pages/syx_buy.html?id=1', '/activity/public/bridge-probe.html', '/activity/public/mobile.php/Activity/Sclminvite_2/index'];
+    const pages = [
+      '/lending/pages/syx_buy.html?id=1',
+      '/activity/public/bridge-probe.html',
+      '/activity/public/mobile.php/Activity/Sclminvite_2/index',
+      '/activity/public/activity.php/sign',
+      '/activity/public/mobile.php/Activity/Sclmdraw_2/index',
+      '/activity/public/activity.php/index/index/index',
+      '/activity/public/activity.php/index/index/sharepage',
+      '/activity/public/mobile.php/User/Register/Register?transfer=1&user_id=1',
+    ];
     for (const url of pages) {
       const body = (await get(url)).body;
       expect(body).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);

@@ -4,7 +4,7 @@ import { ACTIVITY_PATH, activityOriginFor, appOriginFor } from './origins.ts';
 /**
  * The Content-Security-Policy of a reply. Scripts come only from the page's own origin (no inline
  * script anywhere); styles may be inline, as Vue and Vant set them; pictures may also be data and
- * blob addresses (picked photos). App pages may frame and call the activity server; activity
+ * blob addresses (picked photos), and on app pages the activity server's. App pages may frame and call the activity server; activity
  * pages may be framed by the app alone.
  */
 export function contentSecurityPolicy(request: FastifyRequest, app: FastifyInstance): string {
@@ -16,7 +16,8 @@ export function contentSecurityPolicy(request: FastifyRequest, app: FastifyInsta
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    // App pages show the farm's pictures, which the activity server holds.
+    withOther("img-src 'self' data: blob:"),
     "font-src 'self' data:",
     withOther("connect-src 'self'"),
     withOther("frame-src 'self'"),

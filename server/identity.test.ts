@@ -48,6 +48,24 @@ const userScoped: [method: 'GET' | 'POST', path: string, fields: Record<string, 
   ['GET', '/main/public/index.php/fuyou/business/send_code', { UserID: USER, BankNo: '************3445', UserName: '陈明', IdcardNo: '1****************X', Mobile: '13800000000' }],
   ['GET', '/main/public/index.php/fuyou/business/bind_bank', { UserID: USER, BankNo: '************3445', UserName: '陈明', IdcardNo: '1****************X', Mobile: '13800000000', MSGCODE: '123456', MCHNTSSN: 'x' }],
   ['GET', '/main/public/index.php/fuyou/business/yibaorecharge', { user_id: USER, AMT: '100' }],
+  ['GET', '/activity/public/mobile.php/Activity/Sclminvite/invite', { sub_id: '4', user_id: USER }],
+  ['POST', '/activity/public/mobile.php/Activity/Sclmkoifish_2/prizeProduce', { sub_id: '7', user_id: USER }],
+  ['GET', '/activity/public/mobile.php/Activity/Sclmdraw_2/index', { sub_id: '5', transfer: '0', device_id: 'phone-x', user_id: USER }],
+  ['POST', '/activity/public/mobile.php/Activity/Sclmdraw_2/flip', { user_id: USER }],
+  ['POST', '/activity/public/mobile.php/Activity/Sclmdraw_2/more', { sub_id: '5', user_id: USER }],
+  ['POST', '/activity/public/mobile.php/Activity/Sclmdraw_2/countAdd', { sub_id: '5', user_id: USER }],
+  ['GET', '/activity/public/mobile.php/Activity/Sclmdraw_2/get_prize_record', { user_id: USER }],
+  ['GET', '/activity/public/activity.php/sign', { device_id: 'phone-x', userid: USER, tel_model: 'Pixel 5', choosed: '' }],
+  ['POST', '/activity/public/activity.php/sign/sign_in', { userid: USER }],
+  ['POST', '/activity/public/activity.php/sign/make_up', { userid: USER, day: '2020-01-01' }],
+  ['GET', '/activity/public/activity.php/index/index/index', { userid: USER }],
+  ['GET', '/activity/public/activity.php/index/index/getUserMsg', { id: USER, tel_model: 'Pixel 5' }],
+  ['GET', '/activity/public/activity.php/index/index/record', { id: USER }],
+  ['GET', '/activity/public/activity.php/index/index/Adopt', { id: USER, pets_id: '1' }],
+  ['GET', '/activity/public/activity.php/index/index/getfeed', { id: USER }],
+  ['GET', '/activity/public/activity.php/index/index/rewardList', { id: USER }],
+  ['GET', '/activity/public/activity.php/index/index/share', { id: USER }],
+  ['POST', '/activity/public/activity.php/index/index/feed', { id: USER }],
 ];
 
 const A = 1;
@@ -144,10 +162,9 @@ describe('routes that say which fields name their user', () => {
   it("checks `id` on the activity pages' requests, and leaves a field alone that a route says names someone else", async () => {
     const db = openDatabase(':memory:');
     const app = await buildApp({ db });
-    app.get('/activity/public/activity.php/index/index/getpets', async () => ({ pets: [] }));
+    // The farm's getpets and the shared link's registration page are the activity server's own
+    // routes; the registration page says its user_id (the inviter) names nobody's session.
     app.get('/activity/public/mobile.php/Activity/other', async () => ({ ok: true }));
-    // A shared link's user_id is the inviter, not whoever opens it.
-    app.get('/activity/public/mobile.php/User/Register/Register', { config: { userFields: [] } }, async () => ({ ok: true }));
     await app.ready();
     try {
       const status = async (url: string) => (await app.inject(url)).statusCode;

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/types.ts';
-import { field, fieldRoute, idField } from '../fields.ts';
+import { field, fieldRoute } from '../fields.ts';
 
 /** The invite activity's page, which the invite window embeds. */
 export const INVITE_PAGE_PATH = '/public/mobile.php/Activity/Sclminvite_2/index';
@@ -27,15 +27,13 @@ export function gateQueries(db: Db, now: () => number) {
   };
 }
 
-const deviceOf = (value: string | undefined) => (value ?? '').trim().slice(0, 128);
-
-// Stand-in for the invite activity until that page is built: it says what it is and nothing of the input.
-const invitePage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>邀请有礼</title></head><body><main data-activity-page="invite"><h1>邀请有礼</h1><p>活动页面建设中</p></main></body></html>`;
+/** A device identifier as a page or the gate sends it, trimmed and bounded. */
+export const deviceOf = (value: string | undefined) => (value ?? '').trim().slice(0, 128);
 
 /**
  * The activity gate: which user this phone takes part under, 0 until then. The gate itself only
- * answers; a phone is tied to the first user whose activity page is opened with the phone's
- * identifier (the page's `device_id` and `user_id`). An empty or "0" identifier is never tied.
+ * answers; a phone is tied to the first user whose activity page (sign-in, invite, card draw) is
+ * opened with the phone's identifier. An empty or "0" identifier is never tied.
  */
 export const gateRoutes: FastifyPluginAsync = async (app) => {
   const gate = gateQueries(app.ctx.db, app.ctx.now);
@@ -43,10 +41,4 @@ export const gateRoutes: FastifyPluginAsync = async (app) => {
   fieldRoute(app, '/public/mobile.php/User/Center_2/activityUserInfo', { fields: { deviceID: field.text(256) }, method: 'post' }, async (input) => ({
     user_id: gate.tiedUser(deviceOf(input.deviceID)),
   }));
-
-  const inviteFields = { sub_id: field.text(16), device_id: field.text(256), user_id: field.text(32) };
-  fieldRoute(app, INVITE_PAGE_PATH, { fields: inviteFields, method: 'get' }, async (input, _request, reply) => {
-    gate.tie(deviceOf(input.device_id), idField(input.user_id));
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(invitePage);
-  });
 };

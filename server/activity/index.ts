@@ -4,9 +4,13 @@ import { appOriginFor } from '../origins.ts';
 import fastifyStatic from '@fastify/static';
 import { fileURLToPath } from 'node:url';
 import { gateRoutes } from './gate.ts';
+import { signinRoutes } from './signin.ts';
+import { inviteRoutes } from './invite.ts';
+import { drawRoutes } from './draw.ts';
+import { farmRoutes } from './farm.ts';
 
 /**
- * The activity server: the gate, the activity pages and their requests, and the bridge script.
+ * The activity server: the gate, the activity pages and their requests, the farm game, and the bridge script.
  * It has an origin of its own; the app's pages call it through the container's HTTP client, so it
  * answers CORS for the app's origin alone, with credentials (the session cookie).
  */
@@ -23,4 +27,8 @@ export const activityServer: FastifyPluginAsync = async (app) => {
     index: false,
   });
   await app.register(gateRoutes);
+  await app.register(signinRoutes);
+  await app.register(inviteRoutes);
+  await app.register(drawRoutes);
+  await app.register(farmRoutes);
 };

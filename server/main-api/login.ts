@@ -1,10 +1,59 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute } from '../fields.ts';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { field, fieldRoute, type FieldValues } from '../fields.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { isMobile, isNickname, isPassword } from '../../src/shell/validation.ts';
 import { failureThrottle } from '../limits.ts';
 import { endSession, startSession } from '../sessions.ts';
 import { smsCodes } from './sms.ts';
+
+export const registerFields = {
+  LoginName: field.text(64),
+  Mobile: field.text(32),
+  Password: field.text(64),
+  InviteCode: field.text(32),
+  ManagerID: field.text(32),
+  DeviceCode: field.text(128),
+  code: field.text(16),
+};
+
+/**
+ * Registration, shared by the app's registration screen and the activity server's page that shared
+ * links lead to. `register` answers the bare code; `created` runs with the new account's id in the
+ * transaction that made it.
+ */
+export function registrationOf(app: FastifyInstance) {
+  const accounts = app.accounts;
+  const codes = smsCodes(app.ctx.db, app.ctx.now, app.ctx.smsResendMs, app.ctx.limits.smsPerNumberPerDay);
+  return {
+    sendCode(mobile: string): string {
+      // "4": not a mobile number; "5": a code went out less than a minute ago. Neither is "1",
+      // so the screen starts no countdown for a code that was never sent.
+      if (!isMobile(mobile)) return '4';
+      if (accounts.taken(mobile)) return '0';
+      return codes.send(mobile, 'register') ? '1' : '5';
+    },
+    async register(f: FieldValues<typeof registerFields>, created?: (userId: number) => void): Promise<string> {
+      const loginName = f.LoginName ?? '';
+      const mobile = f.Mobile ?? '';
+      const password = f.Password ?? '';
+      if (!isNickname(loginName) || !isMobile(mobile) || !isPassword(password)) return '4';
+      // Hashed first: from the checks to the insert nothing else runs, so two requests cannot both pass.
+      const hash = await hashPassword(password);
+      return app.ctx.db.transaction(() => {
+        if (accounts.taken(mobile)) return '0';
+        if (accounts.taken(loginName)) return '1';
+        // The code must be the one sent to this very number for registration.
+        if (!codes.check(mobile, 'register', f.code ?? '')) return '3';
+        const userId = accounts.create(
+          { loginName, mobile, password, referrerCode: f.InviteCode ?? '', managerId: f.ManagerID ?? '', deviceCode: f.DeviceCode ?? '' },
+          hash,
+        );
+        created?.(userId);
+        return '2';
+      })();
+    },
+  };
+}
 
 /**
  * Login, logout and registration. Replies are bare codes: login 0 (no such user) or 1 (wrong
@@ -13,7 +62,7 @@ import { smsCodes } from './sms.ts';
  */
 export const loginRoutes: FastifyPluginAsync = async (app) => {
   const accounts = app.accounts;
-  const codes = smsCodes(app.ctx.db, app.ctx.now, app.ctx.smsResendMs, app.ctx.limits.smsPerNumberPerDay);
+  const registration = registrationOf(app);
   const throttle = failureThrottle(app.ctx.limits, app.ctx.now);
 
   fieldRoute(app, '/public/index.php/login/index/login', { fields: { LoginName: field.text(64), Password: field.text(64) } }, async (input, request, reply) => {
@@ -43,38 +92,8 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
   });
 
   fieldRoute(app, '/public/index.php/login/register/ceshi', { fields: { Mobile: field.text(32) }, preHandler: app.limits.smsSend }, async (input) => {
-    const mobile = input.Mobile ?? '';
-    // "4": not a mobile number; "5": a code went out less than a minute ago. Neither is "1",
-    // so the screen starts no countdown for a code that was never sent.
-    if (!isMobile(mobile)) return '4';
-    if (accounts.taken(mobile)) return '0';
-    return codes.send(mobile, 'register') ? '1' : '5';
+    return registration.sendCode(input.Mobile ?? '');
   });
 
-  const registerFields = {
-    LoginName: field.text(64),
-    Mobile: field.text(32),
-    Password: field.text(64),
-    InviteCode: field.text(32),
-    ManagerID: field.text(32),
-    DeviceCode: field.text(128),
-    code: field.text(16),
-  };
-  fieldRoute(app, '/public/index.php/login/register/get_register', { fields: registerFields, preHandler: app.limits.codeCheck }, async (f) => {
-    const loginName = f.LoginName ?? '';
-    const mobile = f.Mobile ?? '';
-    const password = f.Password ?? '';
-    if (!isNickname(loginName) || !isMobile(mobile) || !isPassword(password)) return '4';
-    // Hashed first: from the checks to the insert nothing else runs, so two requests cannot both pass.
-    const hash = await hashPassword(password);
-    if (accounts.taken(mobile)) return '0';
-    if (accounts.taken(loginName)) return '1';
-    // The code must be the one sent to this very number for registration.
-    if (!codes.check(mobile, 'register', f.code ?? '')) return '3';
-    accounts.create(
-      { loginName, mobile, password, referrerCode: f.InviteCode ?? '', managerId: f.ManagerID ?? '', deviceCode: f.DeviceCode ?? '' },
-      hash,
-    );
-    return '2';
-  });
+  fieldRoute(app, '/public/index.php/login/register/get_register', { fields: registerFields, preHandler: app.limits.codeCheck }, async (f) => registration.register(f));
 };

@@ -6,6 +6,7 @@ import { seedFunds } from './funds.ts';
 import { seedFundProducts } from './fundProducts.ts';
 import { seedMall } from './mall.ts';
 import { seedMoney } from './money.ts';
+import { seedActivities } from './activities.ts';
 
 /** Seed steps, each run once per database (remembered in `seeds_applied`). Add new steps at the end. */
 const seeds: { name: string; run: (db: Db) => void }[] = [
@@ -16,6 +17,7 @@ const seeds: { name: string; run: (db: Db) => void }[] = [
   { name: 'fund-products', run: seedFundProducts },
   { name: 'mall', run: seedMall },
   { name: 'money', run: seedMoney },
+  { name: 'activities', run: seedActivities },
 ];
 
 export function runSeeds(db: Db): string[] {

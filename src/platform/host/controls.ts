@@ -60,5 +60,17 @@ export function drawToolbar(parent: HTMLElement, controls: DeviceControls): void
     button.addEventListener('click', action);
     bar.append(button);
   }
+  // Whether the phone has WeChat: the share menus say so, or the stand-in asks the tester to share.
+  let wechat = true;
+  const toggle = document.createElement('button');
+  toggle.type = 'button';
+  const label = () => (toggle.textContent = wechat ? '微信：已安装' : '微信：未安装');
+  label();
+  toggle.addEventListener('click', () => {
+    wechat = !wechat;
+    controls.setWechatInstalled(wechat);
+    label();
+  });
+  bar.append(toggle);
   parent.append(bar);
 }
