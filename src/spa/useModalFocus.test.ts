@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { useModalFocus } from './useModalFocus';
+import { closeTopDialog, useModalFocus } from './useModalFocus';
 
 const onEscape = vi.fn();
 const Dialog = defineComponent({
@@ -40,5 +40,14 @@ describe('a screen dialog holds the focus', () => {
     wrapper.unmount();
     expect(document.activeElement).toBe(opener);
     window.removeEventListener('keydown', outside);
+  });
+
+  it('the back key closes the open dialog, and only while it is open', () => {
+    const wrapper = mount(Dialog, { attachTo: document.body });
+    expect(closeTopDialog()).toBe(true);
+    expect(onEscape).toHaveBeenCalledOnce();
+    wrapper.unmount();
+    expect(closeTopDialog()).toBe(false);
+    expect(onEscape).toHaveBeenCalledOnce();
   });
 });
