@@ -1,46 +1,10 @@
-import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
-import { expectNotice, pageFrame, returning, signIn, store } from './helpers';
-
-const API = '/main/public/index.php';
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expectNotice, mainWindow, registerThroughApi, returning, signIn, smsCode, store, visit, type NewAccount } from './helpers';
 
 /** A fresh number and nickname per test: the journeys share one server. */
-function newAccount() {
+function newAccount(): NewAccount {
   const digits = String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
   return { mobile: `15${digits}`, nickname: `e${digits}`.slice(0, 11), password: 'first123' };
-}
-
-/** The latest code the stand-in texted to a number for a purpose, from the dev outbox. */
-async function smsCode(request: APIRequestContext, mobile: string, purpose: 'register' | 'recover'): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const sent = (await (await request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string; purpose: string }[];
-      code = sent.find((s) => s.purpose === purpose)?.code ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
-
-async function registerThroughApi(request: APIRequestContext, account: ReturnType<typeof newAccount>): Promise<void> {
-  expect(await (await request.get(`${API}/login/register/ceshi`, { params: { Mobile: account.mobile } })).text()).toBe('1');
-  const code = await smsCode(request, account.mobile, 'register');
-  const params = { LoginName: account.nickname, Password: account.password, Mobile: account.mobile, InviteCode: '', ManagerID: '', DeviceCode: 'e2e', code };
-  expect(await (await request.post(`${API}/login/register/get_register`, { params })).text()).toBe('2');
-}
-
-
-async function mainWindow(page: Page): Promise<Frame> {
-  await page.goto('/');
-  const frame = await pageFrame(page, 'index');
-  await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/Index');
-  return frame;
-}
-
-/** Moves the application to a route as an address would (a new history entry). */
-async function visit(frame: Frame, hash: string): Promise<void> {
-  await frame.evaluate((h) => (location.hash = h), hash);
-  await expect.poll(() => frame.evaluate(() => location.hash)).toBe(hash);
 }
 
 const storedUserId = (page: Page) => page.evaluate(() => localStorage.getItem('vantrel:userid'));

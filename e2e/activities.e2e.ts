@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
-import { device, expectNotice, expectOpen, pageFrame, signIn, windows } from './helpers';
+import { device, expectNotice, expectOpen, pageFrame, registerThroughApi, signIn, windows } from './helpers';
 
 const API = '/main/public/index.php';
 
@@ -7,16 +7,7 @@ const API = '/main/public/index.php';
 async function newUser(request: APIRequestContext): Promise<{ mobile: string }> {
   const digits = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
   const mobile = `135${digits}`;
-  expect(await (await request.get(`${API}/login/register/ceshi`, { params: { Mobile: mobile } })).text()).toBe('1');
-  let code = '';
-  await expect
-    .poll(async () => {
-      const sent = (await (await request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string }[];
-      return (code = sent[0]?.code ?? '');
-    })
-    .toMatch(/^\d{6}$/);
-  const params = { LoginName: `a${digits}`, Password: 'abc123', Mobile: mobile, InviteCode: '', ManagerID: '', DeviceCode: 'e2e', code };
-  expect(await (await request.post(`${API}/login/register/get_register`, { params })).text()).toBe('2');
+  await registerThroughApi(request, { mobile, nickname: `a${digits}`, password: 'abc123' });
   return { mobile };
 }
 

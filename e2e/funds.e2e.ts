@@ -1,12 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { demoAccount, device, expectNotice, pageFrame, returning, signIn, store } from './helpers';
-
-async function app(page: Page): Promise<Frame> {
-  await page.goto('/');
-  const frame = await pageFrame(page, 'index');
-  await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/Index');
-  return frame;
-}
+import { expect, test, type Frame } from '@playwright/test';
+import { closeAlert, demoAccount, device, mainWindow, pageFrame, returning, signIn, store } from './helpers';
 
 /** The fund tab, through the tab bar. */
 async function fundTab(frame: Frame): Promise<void> {
@@ -20,20 +13,12 @@ async function openFund(frame: Frame, name: string): Promise<void> {
   await expect(frame.locator('.booking-head h2')).toHaveText(name);
 }
 
-/** Closes the host's alert with this text. */
-async function closeAlert(page: Page, text: string): Promise<void> {
-  await expectNotice(page, text, 'alert');
-  const dialog = page.locator('[data-notice="alert"]', { hasText: text });
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
 test.describe('funds', () => {
   test.use({ timezoneId: 'Asia/Shanghai', viewport: { width: 360, height: 780 } });
 
   test('logged out, the booking screen reads "请登录" and leads to the login screen', async ({ page }) => {
     await store(page, returning);
-    const frame = await app(page);
+    const frame = await mainWindow(page);
     await openFund(frame, 'Dorvane安盈12月期');
     await expect(frame.locator('.booking-head')).toContainText('8%');
     await expect(frame.locator('.minimum')).toHaveText('起投金额1000元');
@@ -43,7 +28,7 @@ test.describe('funds', () => {
 
   test('a user without the risk assessment gets the risk dialog, and "立即测评" opens the risk test', async ({ page }) => {
     await signIn(page, demoAccount.newbie);
-    const frame = await app(page);
+    const frame = await mainWindow(page);
     await openFund(frame, 'Dorvane安盈12月期');
     await frame.getByRole('button', { name: '立即预约' }).click();
     const dialog = frame.getByRole('dialog', { name: '风险测评' });
@@ -65,7 +50,7 @@ test.describe('funds', () => {
 
   test('the customer-service dialog dials the service number', async ({ page }) => {
     await store(page, returning);
-    const frame = await app(page);
+    const frame = await mainWindow(page);
     await openFund(frame, 'Dorvane稳健6月期');
     await frame.getByRole('button', { name: '咨询客服' }).click();
     await expect(frame.getByRole('dialog')).toContainText('工作时间：8:30-17:00');
@@ -75,7 +60,7 @@ test.describe('funds', () => {
 
   test('demo books a 12-month fund with two red packets and a coupon, once, and finds it in the records', async ({ page }) => {
     await signIn(page, demoAccount.demo);
-    const frame = await app(page);
+    const frame = await mainWindow(page);
     await openFund(frame, 'Dorvane安盈12月期');
     const before = Number((await frame.locator('.row-note').textContent())?.replace(/\D/g, ''));
     await frame.getByRole('button', { name: '立即预约' }).click();
@@ -134,7 +119,7 @@ test.describe('funds', () => {
 
   test('the project showcase leads to a project\'s details with both exit states and its rendered notes', async ({ page }) => {
     await store(page, returning);
-    const frame = await app(page);
+    const frame = await mainWindow(page);
     await frame.getByRole('button', { name: '项目展示' }).click();
     await expect(frame.locator('.title-text')).toHaveText('股权项目');
     const card = frame.locator('.project-card').first();
@@ -154,7 +139,7 @@ test.describe('funds', () => {
 
   test('the 40-page agreement loads its pages as they come near, and the fund details show ten pictures', async ({ page }) => {
     await store(page, returning);
-    const frame = await app(page);
+    const frame = await mainWindow(page);
     await openFund(frame, 'Dorvane恒益24月期');
     await frame.getByRole('button', { name: '相关协议' }).click();
     await frame.getByRole('button', { name: /Dorvane（有限合伙）/ }).click();

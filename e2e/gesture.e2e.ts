@@ -1,8 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { demoAccount, DEMO_PASSWORD, device, expectOpen, pageFrame, returning, signIn, windows } from './helpers';
+import { demoAccount, DEMO_PASSWORD, device, drawGesture, expectOpen, pageFrame, returning, signIn, windows } from './helpers';
 
-const SURFACE = 350;
-const R = SURFACE / 11;
 const HAND_PWD = '/main/public/index.php/set/set/get_hand_pwd';
 
 type ProbeWindow = { probe: { container: Record<string, (...a: unknown[]) => unknown> } };
@@ -24,26 +22,7 @@ async function lockFrame(page: Page, name: string): Promise<Frame> {
   return frame;
 }
 
-/**
- * Draws the circles in order with the mouse on the real canvas, resting on each circle's centre;
- * then lets the 300 ms of the finished drawing pass.
- */
-async function draw(page: Page, frame: Frame, digits: string): Promise<void> {
-  const box = (await frame.locator('canvas').boundingBox())!;
-  const scale = box.width / SURFACE;
-  const centre = (digit: string) => {
-    const n = Number(digit) - 1;
-    const [row, column] = [Math.floor(n / 3), n % 3];
-    return { x: box.x + (column * 3.5 * R + 2 * R) * scale, y: box.y + (row * 3.5 * R + 3 * R) * scale };
-  };
-  const [first, ...rest] = [...digits].map(centre);
-  await page.mouse.move(first!.x, first!.y);
-  await page.mouse.down();
-  await page.mouse.move(first!.x + 2, first!.y + 2);
-  for (const point of rest) await page.mouse.move(point.x, point.y, { steps: 6 });
-  await page.mouse.up();
-}
-
+/** Lets the 300 ms of a finished drawing pass. */
 async function afterDrawing(page: Page): Promise<void> {
   await page.clock.runFor(300);
 }
@@ -71,16 +50,16 @@ test.describe('gesture windows', () => {
     const lock = await openOver(page, 'h5Lock', { userid: '1' });
     const title = lock.locator('h4');
     await expect(title).toHaveText('绘制解锁图案');
-    await draw(page, lock, '14789');
+    await drawGesture(page, lock, '14789');
     await expect(title).toHaveText('再次输入');
     await afterDrawing(page);
-    await draw(page, lock, '98741');
+    await drawGesture(page, lock, '98741');
     await expect(title).toHaveText('两次不一致，重新输入');
     await afterDrawing(page);
-    await draw(page, lock, '14789');
+    await drawGesture(page, lock, '14789');
     await expect(title).toHaveText('再次输入');
     await afterDrawing(page);
-    await draw(page, lock, '14789');
+    await drawGesture(page, lock, '14789');
     await expect.poll(() => windowNames(page)).toEqual(['probe']);
     expect((await device(page, 'notices')).map((n) => n.text)).toContain('手势密码设置成功！');
     expect((await (await page.request.get(`${HAND_PWD}?user_id=1`)).json()).hand_pwd).toBe('14789');
@@ -90,30 +69,30 @@ test.describe('gesture windows', () => {
     await expect(unlock.locator('h4')).toHaveText('请验证手势密码');
     // The local copy saved by the set window shows the link line.
     await expect(unlock.getByRole('button', { name: '账号密码登录>' })).toBeVisible();
-    await draw(page, unlock, '98741');
+    await drawGesture(page, unlock, '98741');
     await expect(unlock.locator('h4')).toHaveText('解锁失败');
     await afterDrawing(page);
     await expect(unlock.locator('h4')).toHaveText('请验证手势密码');
-    await draw(page, unlock, '14789');
+    await drawGesture(page, unlock, '14789');
     await expect.poll(() => windowNames(page)).toEqual(['index']);
   });
 
   test('a pattern of one circle can be saved and unlocks', async ({ page }) => {
     await signIn(page, demoAccount.newbie);
     const lock = await openOver(page, 'h5Lock', { userid: '2' });
-    await draw(page, lock, '5');
+    await drawGesture(page, lock, '5');
     await expect(lock.locator('h4')).toHaveText('再次输入');
     await afterDrawing(page);
-    await draw(page, lock, '5');
+    await drawGesture(page, lock, '5');
     await expect.poll(() => windowNames(page)).toEqual(['probe']);
     const gesture = (await (await page.request.get(`${HAND_PWD}?user_id=2`)).json()).hand_pwd;
     expect(gesture).toBe('5');
 
     const unlock = await openOver(page, 'h5unlock', { gesture });
-    await draw(page, unlock, '4');
+    await drawGesture(page, unlock, '4');
     await expect(unlock.locator('h4')).toHaveText('解锁失败');
     await afterDrawing(page);
-    await draw(page, unlock, '5');
+    await drawGesture(page, unlock, '5');
     await expect.poll(() => windowNames(page)).toEqual(['probe']);
   });
 

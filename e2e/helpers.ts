@@ -1,4 +1,4 @@
-import { expect, type Frame, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Frame, type Page } from '@playwright/test';
 
 import type { DeviceControls as Device } from '../src/platform/host/controls';
 import type { OpenEntry } from '../src/platform/host/stack';
@@ -34,6 +34,18 @@ export async function expectOpen(page: Page, name: string, kind: 'window' | 'fra
 export async function expectNotice(page: Page, text: string, kind: Notice['kind'] = 'toast'): Promise<Notice> {
   await expect.poll(async () => (await notices(page)).some((n) => n.kind === kind && n.text === text)).toBe(true);
   return (await notices(page)).find((n) => n.kind === kind && n.text === text)!;
+}
+
+/**
+ * Closes the host's alert with this text: the host logged an alert of exactly this text, the alert
+ * on screen shows it, and after "确定" no alert is left on screen.
+ */
+export async function closeAlert(page: Page, text: string): Promise<void> {
+  await expectNotice(page, text, 'alert');
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(text);
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(alert).toHaveCount(0);
 }
 
 /**
@@ -77,4 +89,73 @@ export function activityOrigin(baseURL: string | undefined): string {
   const url = new URL(baseURL ?? 'http://localhost');
   url.port = String(Number(url.port || 80) + 1);
   return url.origin;
+}
+
+const API = '/main/public/index.php';
+
+/** The application's current route (the main window's hash). */
+export const hash = (frame: Frame) => frame.evaluate(() => location.hash);
+
+/** Moves the application to a route as an address would (a new history entry). */
+export async function visit(frame: Frame, to: string): Promise<void> {
+  await frame.evaluate((h) => (location.hash = h), to);
+  await expect.poll(() => hash(frame)).toBe(to);
+}
+
+/** Opens the app, waits for the main window's home route, then moves to `to` if another is named. */
+export async function mainWindow(page: Page, to = '#/Index'): Promise<Frame> {
+  await page.goto('/');
+  const frame = await pageFrame(page, 'index');
+  await expect.poll(() => hash(frame)).toBe('#/Index');
+  if (to !== '#/Index') await visit(frame, to);
+  return frame;
+}
+
+/** The latest code the stand-in texted to a number for a purpose, from the dev outbox. */
+export async function smsCode(request: APIRequestContext, mobile: string, purpose: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const sent = (await (await request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string; purpose: string }[];
+      code = sent.find((s) => s.purpose === purpose)?.code ?? '';
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code;
+}
+
+export interface NewAccount {
+  mobile: string;
+  nickname: string;
+  password: string;
+}
+
+/** Registers an account through the server's own steps (number check, texted code, registration). */
+export async function registerThroughApi(request: APIRequestContext, account: NewAccount): Promise<void> {
+  expect(await (await request.get(`${API}/login/register/ceshi`, { params: { Mobile: account.mobile } })).text()).toBe('1');
+  const code = await smsCode(request, account.mobile, 'register');
+  const params = { LoginName: account.nickname, Password: account.password, Mobile: account.mobile, InviteCode: '', ManagerID: '', DeviceCode: 'e2e', code };
+  expect(await (await request.post(`${API}/login/register/get_register`, { params })).text()).toBe('2');
+}
+
+/**
+ * Draws the circles in order with the mouse on a gesture window's canvas (a 3 × 3 grid on a
+ * 350-wide surface), resting on each circle's centre.
+ */
+export async function drawGesture(page: Page, frame: Frame, digits: string): Promise<void> {
+  const SURFACE = 350;
+  const R = SURFACE / 11;
+  const box = (await frame.locator('canvas').boundingBox())!;
+  const scale = box.width / SURFACE;
+  const centre = (digit: string) => {
+    const n = Number(digit) - 1;
+    const [row, column] = [Math.floor(n / 3), n % 3];
+    return { x: box.x + (column * 3.5 * R + 2 * R) * scale, y: box.y + (row * 3.5 * R + 3 * R) * scale };
+  };
+  const [first, ...rest] = [...digits].map(centre);
+  await page.mouse.move(first!.x, first!.y);
+  await page.mouse.down();
+  await page.mouse.move(first!.x + 2, first!.y + 2);
+  for (const point of rest) await page.mouse.move(point.x, point.y, { steps: 6 });
+  await page.mouse.up();
 }

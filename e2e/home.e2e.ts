@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { demoAccount, DEMO_PASSWORD, expectNotice, expectOpen, pageFrame, windows, signIn, store, returning } from './helpers';
+import { demoAccount, DEMO_PASSWORD, expectNotice, expectOpen, hash, pageFrame, windows, signIn, store, returning } from './helpers';
 
 
 
@@ -10,7 +10,6 @@ async function home(page: Page, address = '/'): Promise<Frame> {
   return app;
 }
 
-const hash = (frame: Frame) => frame.evaluate(() => location.hash);
 const firstTickerLine = (app: Frame) => app.locator('[data-ticker] li').first();
 
 test.describe('home screen', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { demoAccount, expectNotice, expectOpen, notices, pageFrame, returning, signIn, store, windows } from './helpers';
+import { demoAccount, expectNotice, expectOpen, hash, notices, pageFrame, returning, signIn, store, windows } from './helpers';
 
 /** The main window on the discover tab, reached through the tab bar as a user would. */
 async function discoverTab(page: Page, address = '/'): Promise<Frame> {
@@ -11,7 +11,6 @@ async function discoverTab(page: Page, address = '/'): Promise<Frame> {
   return app;
 }
 
-const hash = (app: Frame) => app.evaluate(() => location.hash);
 const balance = (app: Frame) => app.locator('[data-balance]');
 const back = (app: Frame) => app.locator('.title-back').click();
 

@@ -1,41 +1,7 @@
-import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
-import { demoAccount, pageFrame, signIn } from './helpers';
+import { expect, test, type Frame } from '@playwright/test';
+import { closeAlert, demoAccount, mainWindow, signIn, smsCode, visit } from './helpers';
 
 const API = '/main/public/index.php';
-
-async function mainWindow(page: Page): Promise<Frame> {
-  await page.goto('/');
-  const frame = await pageFrame(page, 'index');
-  await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/Index');
-  return frame;
-}
-
-/** Moves the application to a route as an address would. */
-async function visit(frame: Frame, hash: string): Promise<void> {
-  await frame.evaluate((h) => (location.hash = h), hash);
-  await expect.poll(() => frame.evaluate(() => location.hash)).toBe(hash);
-}
-
-/** Reads the host's alert, then closes it. */
-async function dismissAlert(page: Page, text: string): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: '确定' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-/** The latest code texted to a number for a purpose, from the dev outbox. */
-async function smsCode(request: APIRequestContext, mobile: string, purpose: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const sent = (await (await request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string; purpose: string }[];
-      code = sent.find((s) => s.purpose === purpose)?.code ?? '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
 
 /** The month the picker opens on: the phone's current month, which the demo history leaves without records. */
 const currentMonth = (frame: Frame) =>
@@ -93,7 +59,7 @@ test.describe('assets of the demo account', () => {
 
     await frame.getByRole('button', { name: '交易时间' }).click();
     await frame.locator('.van-picker__confirm').click();
-    await dismissAlert(page, `${await currentMonth(frame)}月暂无记录`);
+    await closeAlert(page, `${await currentMonth(frame)}月暂无记录`);
     await expect(rows).toHaveCount(all);
   });
 
@@ -133,7 +99,7 @@ test('newbie binds a card, binds it for quick payment, recharges 2 万元 and un
   await expect(frame.locator('[data-countdown]')).toHaveText(/^\d+ s$/);
   await frame.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13900000000', 'bind_card'));
   await frame.getByRole('button', { name: '立即绑定' }).click();
-  await dismissAlert(page, '操作成功');
+  await closeAlert(page, '操作成功');
   await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/User/bank_card');
   await expect(frame.locator('[data-card-no]')).toHaveText('************8901');
   await expect(frame.locator('[data-card]')).not.toContainText('6217000012345678901');
@@ -145,7 +111,7 @@ test('newbie binds a card, binds it for quick payment, recharges 2 万元 and un
   await expect(frame.locator('[data-countdown]')).toBeVisible();
   await frame.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13900000000', 'depository'));
   await frame.getByRole('button', { name: '立即绑定' }).click();
-  await dismissAlert(page, '操作成功');
+  await closeAlert(page, '操作成功');
   await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/User');
 
   await visit(frame, '#/User/recharge');

@@ -1,37 +1,15 @@
 import { expect, test, type APIRequestContext, type Frame, type Page } from '@playwright/test';
-import { demoAccount, device, expectNotice, expectOpen, pageFrame, returning, signIn, store, windows } from './helpers';
+import { demoAccount, device, drawGesture, expectNotice, expectOpen, hash, mainWindow, pageFrame, registerThroughApi, returning, signIn, store, windows, type NewAccount } from './helpers';
 
 const API = '/main/public/index.php';
 
 /** A fresh account per journey that changes its account: the journeys share one server. */
-async function freshAccount(request: APIRequestContext): Promise<{ mobile: string; password: string; nickname: string }> {
+async function freshAccount(request: APIRequestContext): Promise<NewAccount> {
   const digits = String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
   const account = { mobile: `18${digits}`, nickname: `u${digits}`, password: 'abc123' };
-  expect(await (await request.get(`${API}/login/register/ceshi`, { params: { Mobile: account.mobile } })).text()).toBe('1');
-  let code = '';
-  await expect
-    .poll(async () => {
-      const sent = (await (await request.get(`/dev/sms?mobile=${account.mobile}`)).json()) as { code: string; purpose: string }[];
-      return (code = sent.find((s) => s.purpose === 'register')?.code ?? '');
-    })
-    .toMatch(/^\d{6}$/);
-  const params = { LoginName: account.nickname, Password: account.password, Mobile: account.mobile, InviteCode: '', ManagerID: '', DeviceCode: 'e2e', code };
-  expect(await (await request.post(`${API}/login/register/get_register`, { params })).text()).toBe('2');
+  await registerThroughApi(request, account);
   return account;
 }
-
-async function mainWindow(page: Page, hash = '#/Index'): Promise<Frame> {
-  await page.goto('/');
-  const frame = await pageFrame(page, 'index');
-  await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/Index');
-  if (hash !== '#/Index') {
-    await frame.evaluate((h) => (location.hash = h), hash);
-    await expect.poll(() => frame.evaluate(() => location.hash)).toBe(hash);
-  }
-  return frame;
-}
-
-const hash = (frame: Frame) => frame.evaluate(() => location.hash);
 
 async function openSettings(page: Page): Promise<Frame> {
   const frame = await mainWindow(page, '#/User');
@@ -125,10 +103,10 @@ test.describe('user centre', () => {
     await expectOpen(page, 'h5Lock');
     const lock = await pageFrame(page, 'h5Lock');
     await expect(lock.locator('canvas')).toBeVisible();
-    await draw(page, lock, '1235');
+    await drawGesture(page, lock, '1235');
     await expect(lock.locator('h4')).toHaveText('再次输入');
     await page.waitForTimeout(400);
-    await draw(page, lock, '1235');
+    await drawGesture(page, lock, '1235');
     await expect.poll(async () => (await windows(page)).map((w) => w.name)).not.toContain('h5Lock');
     expect(await page.evaluate(() => localStorage.getItem('vantrel:ssmmtag'))).toBe('1');
 
@@ -208,22 +186,3 @@ test.describe('user centre', () => {
     await expectOpen(page, 'intro_index');
   });
 });
-
-/** Draws the circles in order on the set window's canvas (a 3 × 3 grid on a 350-wide surface). */
-async function draw(page: Page, frame: Frame, digits: string): Promise<void> {
-  const SURFACE = 350;
-  const R = SURFACE / 11;
-  const box = (await frame.locator('canvas').boundingBox())!;
-  const scale = box.width / SURFACE;
-  const centre = (digit: string) => {
-    const n = Number(digit) - 1;
-    const [row, column] = [Math.floor(n / 3), n % 3];
-    return { x: box.x + (column * 3.5 * R + 2 * R) * scale, y: box.y + (row * 3.5 * R + 3 * R) * scale };
-  };
-  const [first, ...rest] = [...digits].map(centre);
-  await page.mouse.move(first!.x, first!.y);
-  await page.mouse.down();
-  await page.mouse.move(first!.x + 2, first!.y + 2);
-  for (const point of rest) await page.mouse.move(point.x, point.y, { steps: 6 });
-  await page.mouse.up();
-}

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { field, fieldRoute, idField } from '../fields.ts';
 import { isPassword } from '../../src/shell/validation.ts';
 import type { UserRow } from './accountStore.ts';
-import { memberLevel, userFigures, yuanText, type UserFigures } from './userFigures.ts';
+import { yuanText } from '../../src/shell/money.ts';
+import { memberLevel, userFigures, type UserFigures } from './userFigures.ts';
 import { cardStore } from './cardStore.ts';
 
 /**

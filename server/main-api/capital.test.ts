@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionHeaders, testServer, type TestServer } from '../test-helper.ts';
-import { earningsFen, monthText, yuanText } from './moneyFigures.ts';
+import { earningsFen, monthText } from './moneyFigures.ts';
 import type { MonthGroup } from './capital.ts';
 
 const API = '/main/public/index.php';
@@ -18,13 +18,6 @@ async function get(path: string, query: Record<string, string>, userId = DEMO): 
 }
 
 describe('money figures', () => {
-  it.each([
-    [1234506, '12345.06'],
-    [5, '0.05'],
-    [0, '0.00'],
-    [-2_000_000, '-20000.00'],
-  ])('%i fen reads %s yuan', (fen, text) => expect(yuanText(fen)).toBe(text));
-
   it.each([
     ['7.5 % for 6 months', 5_000_000, 7.5, 6, 187_500],
     ['7.8 % for 9 months', 2_000_000, 7.8, 9, 117_000],

@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/types.ts';
 import { field, fieldRoute, idField } from '../fields.ts';
-import { dateText, earningsFen, holdingRate, monthText, yuanText } from './moneyFigures.ts';
+import { yuanText } from '../../src/shell/money.ts';
+import { dateText, earningsFen, holdingRate, monthText } from './moneyFigures.ts';
+import { capitalBalance } from './userFigures.ts';
 
 /** Capital record types of the protocol: 1 investment (money out), 2 maturity earnings, 3 maturity principal, 4 recharge. */
 export function recordType(kind: string, amountFen: number): number {
@@ -58,7 +60,7 @@ interface BookingRow {
 /** The money figures of one account, computed from its ledger and bookings. */
 export function accountFigures(db: Db) {
   const ledger = db.prepare('SELECT kind, amount_fen, title, created_at FROM capital_ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC');
-  const balance = db.prepare('SELECT COALESCE(SUM(amount_fen), 0) FROM capital_ledger WHERE user_id = ?').pluck();
+  const balance = capitalBalance(db);
   const bookings = db.prepare(
     `SELECT f.name, b.amount_fen, b.reback_type, b.base_rate, b.coupon_rate, b.deadline, b.status, b.created_at, b.matures_at
      FROM bookings b JOIN funds f ON f.id = b.fund_id WHERE b.user_id = ? ORDER BY b.created_at DESC, b.id DESC`,
@@ -80,7 +82,7 @@ export function accountFigures(db: Db) {
     /** Where the total assets stand: the balance, principal invested, principal booked and not yet confirmed. */
     assets(userId: number): { name: string; value: string }[] {
       return [
-        { name: '可用余额', value: yuanText(balance.get(userId) as number) },
+        { name: '可用余额', value: yuanText(balance(userId)) },
         { name: '投资中本金', value: yuanText(bookedFen.get(userId, 1) as number) },
         { name: '预约中本金', value: yuanText(bookedFen.get(userId, 0) as number) },
       ];

@@ -46,12 +46,6 @@ export interface BookingRecordRow {
   created_at: number;
 }
 
-/** Whole fen as the yuan text replies carry: 196120 -> "1961.20". */
-export function yuanText(fen: number): string {
-  const abs = Math.abs(fen);
-  return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
 /** A name for a public list: its first character and a star for each of the others ("张三丰" -> "张**"). */
 export function maskName(name: string): string {
   const chars = [...name];

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { field, fieldRoute, idField } from '../fields.ts';
-import { fundStore, maskName, RECORDS_PAGE_SIZE, yuanText, type FundRow } from './fundStore.ts';
+import { yuanText } from '../../src/shell/money.ts';
+import { fundStore, maskName, RECORDS_PAGE_SIZE, type FundRow } from './fundStore.ts';
 
 /** The fund as the fund list receives it. Numbers travel as texts: the phone compares the term as text. */
 export function fundListRecord(f: FundRow) {

@@ -1,15 +1,9 @@
 /**
  * Figures of the money replies. Amounts are kept in whole fen and shown in yuan with two
- * decimals; dates are the platform's own (China Standard Time, UTC+8), whatever the host's zone.
+ * decimals (`yuanText` in src/shell/money.ts); dates are the platform's own (China Standard
+ * Time, UTC+8), whatever the host's zone.
  */
 const PLATFORM_OFFSET_S = 8 * 3600;
-
-/** "12345.06" for 1234506 fen; a minus sign for money out. */
-export function yuanText(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(Math.trunc(fen));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
 
 /**
  * Earnings of a holding over its whole term: principal × yearly rate × months / 12, to the

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { field, fieldRoute, idField, type FieldValues } from '../fields.ts';
 import { acceptedBaseRates, packetRefusal, pairAllowed } from '../../src/invest/purchase/rules.ts';
-import { addMonths, fundStore, yuanText, type FundRow } from './fundStore.ts';
+import { yuanText } from '../../src/shell/money.ts';
+import { addMonths, fundStore, type FundRow } from './fundStore.ts';
 
 /** Replies of the booking endpoint. */
 export const BookingReply = { booked: '1', refused: '0', limitReached: '2' } as const;

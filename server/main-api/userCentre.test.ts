@@ -2,7 +2,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionHeaders, testServer, type TestServer } from '../test-helper.ts';
-import { bookingEarningFen, memberLevel, yuanText } from './userFigures.ts';
+import { memberLevel } from './userFigures.ts';
+import { earningsFen, holdingRate } from './moneyFigures.ts';
 import { pictureKind, plainFileName } from './avatars.ts';
 
 const API = '/main/public/index.php';
@@ -45,13 +46,6 @@ const storedAvatars = () => {
 
 describe('money figures of the user data record', () => {
   it.each([
-    [0, '0.00'],
-    [5, '0.05'],
-    [123456, '1234.56'],
-    [-250, '-2.50'],
-  ])('%i fen reads %s', (fen, text) => expect(yuanText(fen)).toBe(text));
-
-  it.each([
     [0, 0, 5_000_000, '0'],
     [4_999_999, 0, 5_000_000, '0'],
     [5_000_000, 1, 20_000_000, '0.2'],
@@ -63,8 +57,8 @@ describe('money figures of the user data record', () => {
 
   it('rounds the earning of a booking to whole fen', () => {
     // 10 000.00 yuan at 8.5 % + 0.5 % for 6 months: 450.00 yuan.
-    expect(bookingEarningFen(1_000_000, 8.5, 0.5, 6)).toBe(45_000);
-    expect(bookingEarningFen(333, 7, 0, 1)).toBe(2);
+    expect(earningsFen(1_000_000, holdingRate(8.5, 0.5), 6)).toBe(45_000);
+    expect(earningsFen(333, holdingRate(7, 0), 1)).toBe(2);
   });
 
   it('computes assets, earnings, level, points and assessment from the user rows alone', async () => {

@@ -1,11 +1,6 @@
 import type { Db } from '../db/connection.ts';
-
-/** Yuan with two decimals from whole fen, without grouping: the phone shows it as received. */
-export function yuanText(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(Math.trunc(fen));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
+import { earningsFen, holdingRate } from './moneyFigures.ts';
+import { pointsLedger } from './points.ts';
 
 /**
  * Member levels by the principal a user has invested, in fen: a level is reached at its
@@ -35,15 +30,6 @@ export function memberLevel(investedFen: number): MemberLevel {
   return { level: current.level, hikeOutRate: current.hikeOutRate, stockEndFen: next.fromFen };
 }
 
-/**
- * Earnings of a repaid booking in fen: principal × (base rate + coupon rate) / 100 × term / 12,
- * rounded per booking. Repaid bookings hold everything needed, so earnings come from them
- * rather than from ledger kinds other areas may name differently.
- */
-export function bookingEarningFen(amountFen: number, baseRate: number, couponRate: number, months: number): number {
-  return Math.round((amountFen * (baseRate + couponRate) * months) / 1200);
-}
-
 export interface UserFigures {
   balanceFen: number;
   /** Principal of bookings not yet repaid (booked or confirmed). */
@@ -54,22 +40,30 @@ export interface UserFigures {
   points: number;
 }
 
+/** A user's available balance in fen: the sum of the capital ledger's entries. */
+export function capitalBalance(db: Db): (userId: number) => number {
+  const sum = db.prepare('SELECT COALESCE(SUM(amount_fen), 0) FROM capital_ledger WHERE user_id = ?').pluck();
+  return (userId) => Number(sum.get(userId));
+}
+
 /** The money and points figures of one user, read from the ledgers and bookings. */
 export function userFigures(db: Db) {
-  const balance = db.prepare('SELECT COALESCE(SUM(amount_fen), 0) FROM capital_ledger WHERE user_id = ?').pluck();
+  const balance = capitalBalance(db);
   const outstanding = db.prepare('SELECT COALESCE(SUM(amount_fen), 0) FROM bookings WHERE user_id = ? AND status IN (0, 1)').pluck();
   const invested = db.prepare('SELECT COALESCE(SUM(amount_fen), 0) FROM bookings WHERE user_id = ? AND status IN (1, 2)').pluck();
   const repaid = db.prepare('SELECT amount_fen, base_rate, coupon_rate, deadline FROM bookings WHERE user_id = ? AND status = 2');
-  const points = db.prepare('SELECT COALESCE(SUM(change), 0) FROM points_ledger WHERE user_id = ?').pluck();
+  const points = pointsLedger(db);
 
   return (userId: number): UserFigures => {
     const rows = repaid.all(userId) as { amount_fen: number; base_rate: number; coupon_rate: number; deadline: number }[];
     return {
-      balanceFen: Number(balance.get(userId)),
+      balanceFen: balance(userId),
       outstandingFen: Number(outstanding.get(userId)),
       investedFen: Number(invested.get(userId)),
-      earningsFen: rows.reduce((sum, b) => sum + bookingEarningFen(b.amount_fen, b.base_rate, b.coupon_rate, b.deadline), 0),
-      points: Math.max(0, Number(points.get(userId))),
+      // Repaid bookings hold everything needed, so earnings come from them (by the rule the capital
+      // records use) rather than from ledger kinds other areas may name differently.
+      earningsFen: rows.reduce((sum, b) => sum + earningsFen(b.amount_fen, holdingRate(b.base_rate, b.coupon_rate), b.deadline), 0),
+      points: Math.max(0, points.balance(userId)),
     };
   };
 }

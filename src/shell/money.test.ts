@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney } from './money';
+import { formatMoney, yuanText } from './money';
 
 describe('formatMoney', () => {
   it.each([
@@ -23,4 +23,16 @@ describe('formatMoney', () => {
   it.each([[''], ['abc'], ['12元'], [null], [undefined], [Number.NaN], [Number.POSITIVE_INFINITY], [{}]])('%j is no amount', (amount) => {
     expect(formatMoney(amount)).toBe('');
   });
+});
+
+describe('yuanText', () => {
+  it.each([
+    [0, '0.00'],
+    [5, '0.05'],
+    [123456, '1234.56'],
+    [1234506, '12345.06'],
+    [196120, '1961.20'],
+    [-250, '-2.50'],
+    [-2_000_000, '-20000.00'],
+  ])('%i fen reads %s yuan', (fen, text) => expect(yuanText(fen)).toBe(text));
 });
