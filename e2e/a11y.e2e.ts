@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { pages } from '../src/app/pages';
 import { routeTable } from '../src/spa/routeTable';
-import { demoAccount, pageFrame, returning, signIn, store } from './helpers';
+import { demoAccount, device, pageFrame, returning, signIn, store } from './helpers';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -268,5 +268,28 @@ test.describe('accessibility (axe-core, android)', () => {
     expect(await serious(page.mainFrame())).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a screen dialog takes the focus; Escape and the back key close it and leave the screen where it is', async ({ page }) => {
+    // newbie has no risk assessment: booking opens the risk dialog.
+    await signIn(page, demoAccount.newbie);
+    await page.goto('/');
+    const app = await pageFrame(page, 'index');
+    await expect.poll(() => app.evaluate(() => location.hash).catch(() => '')).toBe('#/Index');
+    await tapText(app, '/Private', '可预约');
+    const dialog = app.getByRole('dialog', { name: '风险测评' });
+    for (const close of ['Escape', 'back'] as const) {
+      await app.getByRole('button', { name: '立即预约' }).click();
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByRole('button', { name: '稍后测评' })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(dialog.getByRole('button', { name: '立即测评' })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(dialog.getByRole('button', { name: '稍后测评' })).toBeFocused();
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await device(page, 'back');
+      await expect(dialog).toHaveCount(0);
+      expect(await app.evaluate(() => location.hash)).toBe('#/Licai/private_buy');
+    }
   });
 });
