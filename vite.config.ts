@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pages, type PageEntry } from './src/app/pages';
+import { startPreload } from './scripts/startPreload';
 
 const root = import.meta.dirname;
 
@@ -38,10 +39,18 @@ function writePageEntries(): Record<string, string> {
 }
 
 export default defineConfig({
-  plugins: [vue()],
+  // Every component is written with <script setup>: the options API stays out of the runtime.
+  define: { __VUE_OPTIONS_API__: 'false' },
+  plugins: [vue(), startPreload({ html: 'index.html' })],
   build: {
     outDir: process.env.VANTREL_DIST_DIR ?? 'dist',
     emptyOutDir: true,
+    // The start preload and the bench read it.
+    manifest: true,
+    // The phones' web views know module preload; the polyfill would only weigh on every entry.
+    // A lazy screen's chunk brings its own imports; only its style sheets need naming beside the
+    // import, which keeps the start page's list of every screen's dependencies short.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     rollupOptions: { input: writePageEntries() },
     chunkSizeWarningLimit: 600,
   },

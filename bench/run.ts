@@ -1,12 +1,17 @@
 /**
- * Start-page benchmark: in Chromium with 4× CPU slowdown, the time until the home screen has
- * painted and the gzip bytes of script and style the start page loads, against a blank page
- * served by the same server. Five cold runs each. Then the home endpoint under a login flood (10
- * connections of wrong passwords), with the login waits on and off. Writes bench/report.json.
+ * Start-page benchmark, in Chromium with 4× CPU slowdown, 5 cold runs of each figure (a fresh
+ * browser context each, so nothing is cached):
+ * - the start: until the home screen shows its data (the first banner picture decoded and the
+ *   first news row painted), the layout shift on the way, and the script and style it loads;
+ * - a blank page of the same server, the yardstick;
+ * - the heavy screens of `screens.ts`: from the tap until the screen is painted with its data;
+ * - the home endpoint under a login flood (10 connections of wrong passwords), with the login
+ *   waits on and off.
+ * Writes bench/report.json (README, "Benchmark", says how to read it).
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from '@playwright/test';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp } from '../server/app.ts';
@@ -14,75 +19,242 @@ import { openDatabase } from '../server/db/connection.ts';
 import type { LimitSettings } from '../server/limits.ts';
 import type { AddressInfo } from 'node:net';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { installProbe, type ArmedPages, type BenchProbe, type ShiftRecord, type ShownCondition } from './probe.ts';
+import { timedScreens, type TimedScreen } from './screens.ts';
+import { START_KEYS, startFiles, type Manifest } from '../scripts/startPreload.ts';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
 const FLOOD_SECONDS = 5;
 const FLOOD_CONNECTIONS = 10;
 const HOME_CONNECTIONS = 4;
-const CPU_SLOWDOWN = 4;
+/** After the home screen shows its data, how long the start is still watched for layout shifts. */
+const SETTLE_MS = 1000;
+const BUDGET = { homeToBlank: 3, layoutShift: 0.01, scriptGzipBytes: 55_000, styleGzipBytes: 15_000 };
+const HOME_SHOWN: ShownCondition = { texts: ['.news-row'], picture: 'img.home-banner' };
+const HOME_REQUEST = '/public/index.php/index/index';
+const DEMO_PASSWORD = process.env.VANTREL_DEMO_PASSWORD ?? 'abc123';
 
-interface Sample {
-  paintMs: number;
-  scriptBytes: number;
-  styleBytes: number;
+const distDir = resolve(process.env.VANTREL_DIST_DIR ?? 'dist');
+const armed: ArmedPages = { '/pages/index.html': HOME_SHOWN };
+for (const screen of timedScreens) if (screen.window !== 'index') armed[`/pages/${screen.window}.html`] = screen.shown;
+
+/** Script and style bytes a page fetched, gzip-compressed as they would travel, each address counted once. */
+class Bytes {
+  private readonly seen = new Map<string, { type: 'script' | 'style'; bytes: Promise<number> }>();
+  private mark = new Set<string>();
+
+  watch(page: Page): void {
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      if ((type !== 'script' && type !== 'stylesheet') || this.seen.has(response.url())) return;
+      const bytes = response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      );
+      this.seen.set(response.url(), { type: type === 'script' ? 'script' : 'style', bytes });
+    });
+  }
+
+  /** From now on, `sinceMark` counts only what is fetched after this call. */
+  setMark(): void {
+    this.mark = new Set(this.seen.keys());
+  }
+
+  async total(sinceMark = false): Promise<{ scriptGzipBytes: number; styleGzipBytes: number; files: number }> {
+    let script = 0;
+    let style = 0;
+    let files = 0;
+    for (const [url, entry] of this.seen) {
+      if (sinceMark && this.mark.has(url)) continue;
+      const n = await entry.bytes;
+      if (entry.type === 'script') script += n;
+      else style += n;
+      files += 1;
+    }
+    return { scriptGzipBytes: script, styleGzipBytes: style, files };
+  }
 }
 
-async function measure(browser: Browser, url: string, painted: (page: Page) => Promise<number>): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
-  // A first launch would cover the home screen with the guide; measure the everyday start.
-  await context.addInitScript(() => localStorage.setItem('vantrel:introt', '"true"'));
+async function newContext(browser: Browser, base: string, account?: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL: base, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
+  const store: Record<string, string> = { introt: '"true"' };
+  if (account) {
+    // A past login on this phone: the session cookie belongs to the context, the identity to LocalStore.
+    const reply = await context.request.get('/main/public/index.php/login/index/login', { params: { LoginName: account, Password: DEMO_PASSWORD } });
+    const identity = (await reply.json()) as { userid?: string; user_name?: string };
+    if (!identity.userid) throw new Error(`login of ${account} refused`);
+    Object.assign(store, { userid: identity.userid, userName: identity.user_name ?? '' });
+  }
+  // An everyday start: a first launch covers the home screen with the guide.
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`vantrel:${key}`, value);
+  }, store);
+  // As text: the function's source as tsx compiled it may name a helper (__name) pages do not have.
+  await context.addInitScript({ content: `(() => { const __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(armed)}); })();` });
+  return context;
+}
+
+async function slowPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const sizes = { script: 0, style: 0 };
-  const pending: Promise<void>[] = [];
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
-    pending.push(
-      response.body().then(
-        (body) => {
-          sizes[type === 'script' ? 'script' : 'style'] += gzipSync(body).length;
-        },
-        () => undefined,
-      ),
-    );
+  return page;
+}
+
+/**
+ * Polls until window `name`'s document has painted its armed condition; resolves with that moment
+ * in ms since the epoch. It finds the document through Playwright's record of frames and reads
+ * only a number from it: no selector machinery inside the pages (tens of milliseconds at this
+ * slowdown), and no touching of the window before its page has replaced the blank document
+ * (which would keep the page from getting its own probe).
+ */
+async function shownIn(page: Page, name: string, after = 0): Promise<number> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const frame = page.frames().find((f) => pathOf(f) === `/pages/${name}.html`);
+    const at = frame
+      ? await frame
+          .evaluate((since) => {
+            const shown = (window as unknown as { __bench?: BenchProbe }).__bench?.shownAt;
+            const at = shown == null ? null : performance.timeOrigin + shown;
+            return at !== null && at > since ? at : null;
+          }, after)
+          .catch(() => null)
+      : null;
+    if (at !== null) return at;
+    if (Date.now() > deadline) throw new Error(`window ${name} never showed its data`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function pathOf(frame: Frame): string {
+  try {
+    return new URL(frame.url()).pathname;
+  } catch {
+    return '';
+  }
+}
+
+async function windowFrame(page: Page, name: string): Promise<Frame> {
+  const frame = page.frames().find((f) => pathOf(f) === `/pages/${name}.html`);
+  if (!frame) throw new Error(`no document in window ${name}`);
+  return frame;
+}
+
+async function shiftsOf(page: Page, hostOrigin: number): Promise<ShiftRecord[]> {
+  const all: ShiftRecord[] = [];
+  for (const frame of page.frames()) {
+    const found = await frame
+      .evaluate(() => ({ origin: performance.timeOrigin, shifts: (window as unknown as { __bench?: BenchProbe }).__bench?.shifts ?? [] }))
+      .catch(() => ({ origin: 0, shifts: [] }));
+    for (const s of found.shifts) all.push({ value: s.value, at: Math.round(found.origin + s.startTime - hostOrigin), hadRecentInput: s.hadRecentInput, sources: s.sources });
+  }
+  return all;
+}
+
+interface StartSample {
+  hostPaintMs: number;
+  homeWithDataMs: number;
+  layoutShift: number;
+  scriptGzipBytes: number;
+  styleGzipBytes: number;
+  homeRequests: number;
+  shifts: ShiftRecord[];
+}
+
+async function measureStart(browser: Browser, base: string): Promise<StartSample> {
+  const context = await newContext(browser, base);
+  const page = await slowPage(context);
+  const bytes = new Bytes();
+  bytes.watch(page);
+  let homeRequests = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(HOME_REQUEST)) homeRequests += 1;
   });
-  await page.goto(url);
-  const paintMs = await painted(page);
-  await page.waitForLoadState('networkidle');
-  await Promise.all(pending);
+  await page.goto('/', { waitUntil: 'commit' });
+  const shown = await shownIn(page, 'index');
+  await page.waitForTimeout(SETTLE_MS);
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+  const host = await page.evaluate(() => ({ origin: performance.timeOrigin, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN }));
+  const shifts = (await shiftsOf(page, host.origin)).filter((s) => !s.hadRecentInput);
+  const sizes = await bytes.total();
   await context.close();
-  return { paintMs, scriptBytes: sizes.script, styleBytes: sizes.style };
+  return {
+    hostPaintMs: host.fcp,
+    homeWithDataMs: shown - host.origin,
+    layoutShift: shifts.reduce((sum, s) => sum + s.value, 0),
+    scriptGzipBytes: sizes.scriptGzipBytes,
+    styleGzipBytes: sizes.styleGzipBytes,
+    homeRequests,
+    shifts,
+  };
 }
 
-/** Milliseconds from the host's navigation start until the home screen has been painted in window `index`. */
-async function homePainted(page: Page): Promise<number> {
-  const handle = await page.waitForSelector('iframe[data-window="index"]', { state: 'attached' });
-  const frame = (await handle.contentFrame())!;
-  await frame.waitForFunction(() => location.hash === '#/Index' && (document.querySelector('#app')?.textContent ?? '').trim() !== '', undefined, { timeout: 60_000 });
-  const paintedAt = await frame.evaluate(
-    () => new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.timeOrigin + performance.now())))),
-  );
-  return paintedAt - (await page.evaluate(() => performance.timeOrigin));
+async function measureBlank(browser: Browser, base: string): Promise<{ paintMs: number }> {
+  const context = await browser.newContext({ baseURL: base, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
+  const page = await slowPage(context);
+  await page.goto('/__bench/blank');
+  let paintMs: number | undefined;
+  while (paintMs === undefined) {
+    paintMs = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+    if (paintMs === undefined) await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await context.close();
+  return { paintMs };
 }
 
-async function blankPainted(page: Page): Promise<number> {
-  return page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))));
+interface ScreenSample {
+  tapToShownMs: number;
+  scriptGzipBytes: number;
+  styleGzipBytes: number;
+}
+
+async function measureScreen(browser: Browser, base: string, screen: TimedScreen): Promise<ScreenSample> {
+  const context = await newContext(browser, base, screen.account);
+  const page = await slowPage(context);
+  const bytes = new Bytes();
+  bytes.watch(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await shownIn(page, 'index');
+  const index = await windowFrame(page, 'index');
+  const tapFrame = await screen.before(page, index);
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+  if (screen.window === 'index') await index.evaluate((shown) => (window as unknown as { __bench: BenchProbe }).__bench.arm(shown), screen.shown);
+  bytes.setMark();
+  const tappedAt = await screen.tap(tapFrame);
+  const shown = await shownIn(page, screen.window, tappedAt);
+  await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+  const sizes = await bytes.total(true);
+  await context.close();
+  return { tapToShownMs: shown - tappedAt, scriptGzipBytes: sizes.scriptGzipBytes, styleGzipBytes: sizes.styleGzipBytes };
 }
 
 function stats(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
-  const round = (n: number) => Math.round(n * 10) / 10;
+  const round = (n: number) => Math.round(n * 1000) / 1000;
   return { median: round(sorted[Math.floor(sorted.length / 2)]!), min: round(sorted[0]!), max: round(sorted[sorted.length - 1]!) };
 }
 
-function summary(samples: Sample[]) {
-  return {
-    paintMs: stats(samples.map((s) => s.paintMs)),
-    scriptGzipBytes: stats(samples.map((s) => s.scriptBytes)),
-    styleGzipBytes: stats(samples.map((s) => s.styleBytes)),
-  };
+function summary<T extends object>(samples: T[], keys: (keyof T)[]) {
+  return Object.fromEntries(keys.map((k) => [k, stats(samples.map((s) => Number(s[k])))]));
+}
+
+/**
+ * A screen's own code, by the build's manifest: its chunk and the chunks it imports that the start
+ * has not loaded already, with their style sheets, gzip. Null without a manifest.
+ */
+function ownChunk(source: string) {
+  const manifestFile = join(distDir, '.vite', 'manifest.json');
+  if (!existsSync(manifestFile)) return null;
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Manifest;
+  if (!manifest[source]) return null;
+  const start = startFiles(manifest, START_KEYS);
+  const own = startFiles(manifest, [source]);
+  const scripts = own.scripts.filter((f) => !start.scripts.includes(f));
+  const styles = own.styles.filter((f) => !start.styles.includes(f));
+  const gz = (file: string) => gzipSync(readFileSync(join(distDir, file))).length;
+  return { files: [...scripts, ...styles], scriptGzipBytes: scripts.reduce((n, f) => n + gz(f), 0), styleGzipBytes: styles.reduce((n, f) => n + gz(f), 0) };
 }
 
 const executablePath = chromiumPath();
@@ -91,21 +263,28 @@ if (!executablePath) {
   process.exit(1);
 }
 
+const loadBefore = loadavg();
 const dir = mkdtempSync(join(tmpdir(), 'vantrel-bench-'));
 const db = openDatabase(join(dir, 'bench.sqlite'));
-const app = await buildApp({ db, distDir: resolve(process.env.VANTREL_DIST_DIR ?? 'dist') });
+const app = await buildApp({ db, distDir });
 app.get('/__bench/blank', async (_request, reply) => reply.type('text/html').send('<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>'));
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
-const home: Sample[] = [];
-const blank: Sample[] = [];
+const start: StartSample[] = [];
+const blank: { paintMs: number }[] = [];
+const screenSamples = new Map<string, ScreenSample[]>();
 try {
   for (let i = 0; i < RUNS; i += 1) {
-    home.push(await measure(browser, `${base}/`, homePainted));
-    blank.push(await measure(browser, `${base}/__bench/blank`, blankPainted));
+    start.push(await measureStart(browser, base));
+    blank.push(await measureBlank(browser, base));
+  }
+  for (const screen of timedScreens.filter((s) => !process.env.BENCH_SCREEN || s.name === process.env.BENCH_SCREEN)) {
+    const samples: ScreenSample[] = [];
+    for (let i = 0; i < RUNS; i += 1) samples.push(await measureScreen(browser, base, screen));
+    screenSamples.set(screen.name, samples);
   }
 } finally {
   await browser.close();
@@ -161,27 +340,34 @@ async function floodOn(limits: Partial<LimitSettings>, connections = FLOOD_CONNE
 // Waits on: the usual settings. Waits off: every wrong login is hashed, which shows that hashing leaves the event loop free.
 const flood = { quiet: await floodOn({}, 0), waitsOn: await floodOn({}), waitsOff: await floodOn({ loginFreeFailures: 1e9 }) };
 
-/** A blank page loads no script or style: its bytes count as 1 so that the ratio stays a number. */
-function ratioOf(value: number, baseline: number): number {
-  return Math.round((value / Math.max(1, baseline)) * 100) / 100;
-}
-
-const homeSummary = summary(home);
-const blankSummary = summary(blank);
+const startSummary = summary(start, ['homeWithDataMs', 'hostPaintMs', 'layoutShift', 'scriptGzipBytes', 'styleGzipBytes', 'homeRequests']);
+const blankSummary = summary(blank, ['paintMs']);
+const homeToBlank = Math.round((startSummary.homeWithDataMs!.median / blankSummary.paintMs!.median) * 100) / 100;
+const screens = Object.fromEntries(
+  timedScreens.map((screen) => {
+    const samples = screenSamples.get(screen.name) ?? [];
+    return [screen.name, { ...summary(samples, ['tapToShownMs', 'scriptGzipBytes', 'styleGzipBytes']), ownChunk: ownChunk(screen.source) }];
+  }),
+);
+const checks = {
+  homeToBlank: homeToBlank <= BUDGET.homeToBlank,
+  layoutShift: startSummary.layoutShift!.max < BUDGET.layoutShift,
+  scriptGzipBytes: startSummary.scriptGzipBytes!.max <= BUDGET.scriptGzipBytes,
+  styleGzipBytes: startSummary.styleGzipBytes!.max <= BUDGET.styleGzipBytes,
+};
 const report = {
   date: new Date().toISOString(),
+  machine: { cpus: cpus().length, loadAverageBefore: loadBefore.map((n) => Math.round(n * 10) / 10), loadAverageAfter: loadavg().map((n) => Math.round(n * 10) / 10) },
   runs: RUNS,
   cpuSlowdown: CPU_SLOWDOWN,
-  startPage: homeSummary,
+  budget: BUDGET,
+  checks,
+  startPage: startSummary,
   blankPage: blankSummary,
-  // Start page over blank page, by the medians.
-  ratio: {
-    paintMs: ratioOf(homeSummary.paintMs.median, blankSummary.paintMs.median),
-    scriptGzipBytes: ratioOf(homeSummary.scriptGzipBytes.median, blankSummary.scriptGzipBytes.median),
-    styleGzipBytes: ratioOf(homeSummary.styleGzipBytes.median, blankSummary.styleGzipBytes.median),
-  },
+  ratio: { homeWithDataToBlankPaint: homeToBlank },
+  screens,
   loginFlood: { seconds: FLOOD_SECONDS, connections: FLOOD_CONNECTIONS, ...flood },
-  samples: { startPage: home, blankPage: blank },
+  samples: { startPage: start, blankPage: blank, screens: Object.fromEntries(screenSamples) },
 };
 writeFileSync(resolve('bench/report.json'), `${JSON.stringify(report, null, 2)}\n`);
-console.log(JSON.stringify({ startPage: homeSummary, blankPage: blankSummary, ratio: report.ratio, loginFlood: report.loginFlood }, null, 2));
+console.log(JSON.stringify({ machine: report.machine, checks, startPage: startSummary, blankPage: blankSummary, ratio: report.ratio, screens, loginFlood: report.loginFlood }, null, 2));

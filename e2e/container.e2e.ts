@@ -211,11 +211,12 @@ test.describe('the browser container', () => {
     await expect(root.locator('[data-probe=marks]')).toHaveText('["trusted"]');
     expect(await device(page, 'closed')).toBe(false);
 
-    // The same server under another origin name is no origin the pages may frame at all.
+    // The same server under another origin name is no origin the pages may frame at all: the host
+    // does not open it.
     const elsewhere = `${activity.replace('localhost', '127.0.0.1')}/activity/public/bridge-probe.html?op=mark&arg=elsewhere`;
     await probeCall(root, 'openFrame', { name: 'elsewhere', page: elsewhere, rect: { x: 0, y: 0, w: 10, h: 10 } });
-    await expectOpen(page, 'elsewhere', 'frame');
-    await page.waitForTimeout(300);
+    expect(await device(page, 'pageRefusals')).toEqual([expect.objectContaining({ kind: 'frame', name: 'elsewhere', page: elsewhere })]);
+    expect((await windows(page)).some((w) => w.name === 'elsewhere')).toBe(false);
     expect(page.frames().some((f) => f.url() === elsewhere)).toBe(false);
     await expect(root.locator('[data-probe=marks]')).toHaveText('["trusted"]');
   });

@@ -157,7 +157,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.devOutbox) await app.register(devRoutes, { prefix: '/dev' });
 
   if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: options.distDir, prefix: '/', index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: options.distDir,
+      prefix: '/',
+      index: 'index.html',
+      // Built files carry their content's hash in their names: a browser keeps them for good, so the
+      // start window finds in its cache what the host page preloaded. Pages keep asking.
+      setHeaders: (reply, path) => {
+        if (/[\\/]assets[\\/]/.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
   }
   return app;
 }

@@ -17,7 +17,8 @@ export function readLoginReply(reply: unknown): LoginReply {
   if (code === '1') return { kind: 'wrongPassword' };
   if (code === '0') return { kind: 'noUser' };
   const record = asRecord(reply);
-  if (record) return { kind: 'identity', userid: text(record.userid), userName: text(record.user_name) };
+  // A record without the user's digits identifies nobody: no login, rather than one as nobody.
+  if (record && /\d/.test(text(record.userid))) return { kind: 'identity', userid: text(record.userid), userName: text(record.user_name) };
   return { kind: 'other' };
 }
 

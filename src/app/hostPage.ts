@@ -11,6 +11,7 @@ import { hostOptionsFromQuery } from '../platform/host/device';
 import { BrowserHost } from '../platform/host/host';
 import { originOf } from '../platform/host/bridge';
 import { deviceControls, drawToolbar } from '../platform/host/controls';
+import { pages } from './pages';
 
 declare global {
   interface Window {
@@ -31,22 +32,38 @@ const phone = document.getElementById('phone')!;
 const screen = document.getElementById('screen')!;
 const launch = document.getElementById('launch');
 document.title = containerSettings.appName;
-document.querySelector('#launch .vh-launch-name')!.textContent = containerSettings.appName;
+const launchName = document.querySelector('#launch .vh-launch-name')!;
+if (launchName.textContent !== containerSettings.appName) launchName.textContent = containerSettings.appName;
 
 // A phone-sized browser is the phone; on a wider screen the host draws one of the profile's size.
-const onPhone = window.matchMedia('(max-width: 500px)').matches;
-phone.classList.toggle('vh-fullscreen', onPhone);
+// The style sheet has already chosen between the two (the same query); the drawn phone shows
+// once it has its size.
+const onPhone = !window.matchMedia('(min-width: 501px)').matches;
 if (!onPhone) {
   phone.style.width = `${options.profile.width}px`;
   phone.style.height = `${options.profile.height}px`;
 }
 screen.style.setProperty('--safe-bottom', `${options.profile.safeArea.bottom}px`);
 
-const host = new BrowserHost(screen, launch, options, originOf(config.ActivityBaseUrl, window.location.href), containerSettings.version, config.updateManifestUrl);
+// Windows and frames open only on the app's registered pages and on the pages of the servers it
+// embeds: the activity server's, and the lending server's purchase pages.
+const addressRules = { pages: new Set(pages.map((p) => p.name)), remoteBases: [config.ActivityBaseUrl, config.LendingBaseUrl], hostHref: window.location.href };
+const host = new BrowserHost(
+  screen,
+  launch,
+  options,
+  originOf(config.ActivityBaseUrl, window.location.href),
+  containerSettings.version,
+  config.updateManifestUrl,
+  addressRules,
+);
 (window as unknown as Record<string, unknown>)[HOST_KEY] = host.api();
 const controls = deviceControls(host);
 window.vantrelDevice = controls;
-if (!onPhone) drawToolbar(document.body, controls);
+if (!onPhone) {
+  drawToolbar(document.body, controls);
+  phone.classList.add('vh-sized');
+}
 
 window.addEventListener('online', () => host.fire('online'));
 window.addEventListener('offline', () => host.fire('offline'));

@@ -19,3 +19,13 @@ export function startSpa(el: string | Element, screens: ScreenMap): { app: App; 
   app.mount(el);
   return { app, router };
 }
+
+/** Resolves once the first screen of the start has been painted (its route resolved, then one frame). */
+export async function firstScreenPainted(router: Router): Promise<void> {
+  try {
+    await router.isReady();
+  } catch {
+    // A failed first navigation still paints something: the rest of the start goes on.
+  }
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}

@@ -105,4 +105,19 @@ describe('login mode', () => {
     await app.press('忘记密码 >');
     await app.waitPath('/Login/ForgotLogPsd');
   });
+
+  it.each([
+    ['an empty record', {}],
+    ['a record without userid', { user_name: 'demo' }],
+    ['an empty userid', { userid: '', user_name: 'demo' }],
+    ['a userid without digits', { userid: '<b>x</b>', user_name: 'demo' }],
+  ])('logs nobody in on %s, and stays on the login screen', async (_what, reply) => {
+    await loginScreen();
+    app.fake.respond('login/index/login', { reply });
+    await app.type('请输入您的手机号/昵称', 'demo');
+    await app.type('请输入密码', 'abc123');
+    await app.press('登录', 'form');
+    expect(app.fake.localStore.entries()).toEqual({});
+    expect(app.path()).toBe('/Login');
+  });
 });

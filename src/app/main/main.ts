@@ -1,13 +1,18 @@
 import { container } from '../../platform/container';
-import { startSpa } from '../../spa/start';
+import { firstScreenPainted, startSpa } from '../../spa/start';
 import { goPath } from '../../spa/navigation';
+import { startHomeData } from '../../home/index/homeData';
 import { screens } from '../screens';
 import { readStartupValues, runStartup } from './startup';
 import './main.css';
 
-// The main window: the start-up values are taken as the script loads, the single-page
-// application starts at once, and the app-wide reactions follow when the container is ready.
+// The main window: the home data request goes out first, so that its reply and the home screen's
+// code load side by side (the host page has preloaded that code); the start-up values are taken
+// as the script loads, the single-page application starts at once, and the app-wide reactions
+// follow when the container is ready.
+startHomeData();
 const c = container();
 const values = readStartupValues();
-startSpa('#app', screens);
-c.ready(() => runStartup({ container: c, values, moveTo: (path) => void goPath(path) }));
+const { router } = startSpa('#app', screens);
+const painted = firstScreenPainted(router);
+c.ready(() => runStartup({ container: c, values, moveTo: (path) => void goPath(path), afterFirstScreen: (start) => void painted.then(start) }));

@@ -148,6 +148,20 @@ describe('the gesture query', () => {
     expect(request.path.startsWith('/main/public/index.php/set/set/get_hand_pwd')).toBe(true);
   });
 
+  it('waits until the first screen has been painted', async () => {
+    returning();
+    fake.respond('get_hand_pwd', { reply: { hand_pwd: '14789' } });
+    let painted: (() => void) | null = null;
+    runStartup({ container: fake, values: { userId: '3', gestureFlag: '1' }, moveTo: () => undefined, afterFirstScreen: (run) => void (painted = run) });
+    await settle();
+    expect(fake.requests).toEqual([]);
+    painted!();
+    await settle();
+    fake.fire('resume');
+    expect(fake.lastRequest('get_hand_pwd')).toBeDefined();
+    expect(fake.windowsOpened()).toEqual(['h5unlock']);
+  });
+
   it('is not sent when nobody is logged in', async () => {
     returning();
     start({ userId: '', gestureFlag: '1' });

@@ -39,11 +39,16 @@ export interface StartupDeps {
   values: StartupValues;
   /** Moves the single-page application to a route path (the deep link). */
   moveTo(path: string): void;
+  /**
+   * Runs `start` once the first screen has been painted: what the start does not need (the
+   * gesture query) waits for it. At once unless the main page says otherwise.
+   */
+  afterFirstScreen?: (start: () => void) => void;
   now?: () => number;
 }
 
 /** Runs the start-up steps, in order, once the page is ready. */
-export function runStartup({ container: c, values, moveTo, now = Date.now }: StartupDeps): void {
+export function runStartup({ container: c, values, moveTo, afterFirstScreen = (start) => start(), now = Date.now }: StartupDeps): void {
   // 1. Loss of network covers the app with the error window, which closes itself when it is back.
   c.on('offline', () => c.openWindow({ name: 'errnet', page: 'errnet' }));
   // An "online" that arrives before the error window listens would leave it open for good.
@@ -59,9 +64,11 @@ export function runStartup({ container: c, values, moveTo, now = Date.now }: Sta
     c.openWindow({ name: 'intro_index', page: 'intro_index' });
   } else if (values.userId) {
     // A failed query installs nothing: the app runs without the foreground check until the next start.
-    void serverGesture(values.userId, c).then((gesture) => {
-      if (!gesture || Number(values.gestureFlag) !== 1) return;
-      c.on('resume', () => c.openWindow({ name: 'h5unlock', page: 'h5unlock', pageParams: { gesture } }));
+    afterFirstScreen(() => {
+      void serverGesture(values.userId, c).then((gesture) => {
+        if (!gesture || Number(values.gestureFlag) !== 1) return;
+        c.on('resume', () => c.openWindow({ name: 'h5unlock', page: 'h5unlock', pageParams: { gesture } }));
+      });
     });
   }
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { routeParams } from '../../spa/navigation';
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
-import { HOME_PATH } from './homeData';
+import { AHEAD_FRESH_MS, HOME_PATH, startHomeData } from './homeData';
 import { GATE_PATH } from '../gate';
 
 // Noon UTC: the same calendar day in every zone the tests may run in.
@@ -92,10 +92,16 @@ describe('home screen', () => {
     expect(tickerLines()).toEqual(['公告二', '公告三', '公告一']);
 
     expect(banners().attributes('aria-label')).toBe('暂停轮播');
-    expect(wrapper.find('.home-banners').attributes('aria-live')).toBe('off');
+    expect(wrapper.find('.carousel-track').attributes('aria-live')).toBe('off');
     await banners().trigger('click');
     expect(banners().attributes('aria-label')).toBe('继续轮播');
-    expect(wrapper.find('.home-banners').attributes('aria-live')).toBe('polite');
+    expect(wrapper.find('.carousel-track').attributes('aria-live')).toBe('polite');
+    // Paused: no step moves it.
+    const marks = () => wrapper.findAll('.carousel-marks i').findIndex((i) => i.classes('on'));
+    const at = marks();
+    vi.advanceTimersByTime(9000);
+    await flushPromises();
+    expect(marks()).toBe(at);
     expect(wrapper.findAll('.home-banner').map((img) => img.attributes('alt'))).toEqual(['活动图片 1/2', '活动图片 2/2']);
   });
 
@@ -134,6 +140,13 @@ describe('home screen', () => {
     expect(fake.notices).toEqual([]);
   });
 
+  it('keeps the risk warning back while the news is on its way, so that the news never pushes it down', async () => {
+    fake.respond(HOME_PATH, 'never');
+    screen = await openApp('Index', { fake });
+    expect(text()).toContain('项目展示');
+    expect(text()).not.toContain('风险提示');
+  });
+
   it.each([
     ['a text', 'oops', 0, 0, 0],
     ['a list', [fullReply], 0, 0, 0],
@@ -145,6 +158,48 @@ describe('home screen', () => {
     expect(tickerLines()).toHaveLength(notices);
     expect(wrapper.findAll('.news-row')).toHaveLength(news);
     expect(fake.notices).toEqual([]);
+  });
+
+  it('shows a handful of banners, notices and news of a reply with ten thousand of each, the first in reply order', async () => {
+    const many = (make: (i: number) => Record<string, unknown>) => Array.from({ length: 10_000 }, (_, i) => make(i));
+    const { wrapper } = await openHome({
+      // Entries without a picture are skipped, not counted.
+      common_rollimg_data: [{ ImgUrl: '' }, ...many((i) => ({ ImgUrl: `/b${i}.svg` }))],
+      common_article_data: many((i) => ({ id: i, Title: `公告${i}` })),
+      common_article_dynamic: many((i) => ({ id: i, Title: `动态${i}`, CreateTime: may7Noon })),
+    });
+    expect(wrapper.findAll('.home-banner').map((img) => img.attributes('src'))).toEqual(['/b0.svg', '/b1.svg', '/b2.svg', '/b3.svg', '/b4.svg']);
+    expect(tickerLines()).toEqual(Array.from({ length: 10 }, (_, i) => `公告${i}`));
+    expect(wrapper.findAll('.news-row').map((row) => row.find('.news-title').text())).toEqual(Array.from({ length: 10 }, (_, i) => `动态${i}`));
+    expect(text()).toContain('更多>');
+  });
+});
+
+describe('the home data started ahead of the screen', () => {
+  const homeRequests = () => fake.requests.filter((r) => r.path.includes(HOME_PATH)).length;
+
+  it('is what the first home screen shows: one request, and a later visit asks anew', async () => {
+    fake.respond(HOME_PATH, { reply: fullReply });
+    startHomeData();
+    screen = await openApp('Index', { fake });
+    await flushPromises();
+    expect(homeRequests()).toBe(1);
+    expect(screen.wrapper.findAll('.home-banner')).toHaveLength(2);
+    await screen.router.push('/More');
+    await screen.router.push('/Index');
+    await flushPromises();
+    expect(homeRequests()).toBe(2);
+  });
+
+  it('is left alone once it has grown stale: the screen asks anew', async () => {
+    fake.respond(HOME_PATH, { reply: { ...fullReply, common_rollimg_data: [] } });
+    startHomeData();
+    vi.advanceTimersByTime(AHEAD_FRESH_MS + 1);
+    fake.respond(HOME_PATH, { reply: fullReply });
+    screen = await openApp('Index', { fake });
+    await flushPromises();
+    expect(homeRequests()).toBe(2);
+    expect(screen.wrapper.findAll('.home-banner')).toHaveLength(2);
   });
 });
 

@@ -23,6 +23,17 @@ export interface HomeData {
   news: HomeNews[];
 }
 
+/**
+ * What the screen shows at most of each list: a carousel of a handful of banners, a ticker of a
+ * few notices, a short news list with "更多>" for the rest. A reply with more adds nothing on screen.
+ */
+export const HOME_LIMITS = { banners: 5, notices: 10, news: 10 } as const;
+
+/** The first `limit` entries of a list reply, cut before they are read. */
+function firstOf(value: unknown, limit: number): Record<string, unknown>[] {
+  return Array.isArray(value) ? asList(value.slice(0, limit * 4)).slice(0, limit) : [];
+}
+
 export const emptyHome = (): HomeData => ({ banners: [], notices: [], news: [] });
 
 /** A reply of the wrong shape, or a list entry that is not a record, adds nothing. */
@@ -30,9 +41,12 @@ export function parseHomeData(reply: unknown): HomeData {
   const record = asRecord(reply);
   if (!record) return emptyHome();
   return {
-    banners: asList(record.common_rollimg_data).map((b) => text(b.ImgUrl)).filter((url) => url !== ''),
-    notices: asList(record.common_article_data).map((n) => ({ id: text(n.id), title: text(n.Title) })),
-    news: asList(record.common_article_dynamic).map((n) => ({ id: text(n.id), title: text(n.Title), createTime: n.CreateTime, thumbnail: text(n.Thumbnail) })),
+    banners: firstOf(record.common_rollimg_data, HOME_LIMITS.banners * 4)
+      .map((b) => text(b.ImgUrl))
+      .filter((url) => url !== '')
+      .slice(0, HOME_LIMITS.banners),
+    notices: firstOf(record.common_article_data, HOME_LIMITS.notices).map((n) => ({ id: text(n.id), title: text(n.Title) })),
+    news: firstOf(record.common_article_dynamic, HOME_LIMITS.news).map((n) => ({ id: text(n.id), title: text(n.Title), createTime: n.CreateTime, thumbnail: text(n.Thumbnail) })),
   };
 }
 
@@ -43,4 +57,29 @@ export async function loadHomeData(): Promise<HomeData> {
   } catch {
     return emptyHome();
   }
+}
+
+/** How long a reply started ahead of the home screen stays fresh enough for it. */
+export const AHEAD_FRESH_MS = 10_000;
+
+let ahead: { reply: Promise<HomeData>; startedAt: number } | null = null;
+
+/**
+ * Starts the home request before the home screen exists: the main page does this as its script
+ * starts, so that the reply and the screen's code load side by side.
+ */
+export function startHomeData(now = Date.now()): void {
+  ahead = { reply: loadHomeData(), startedAt: now };
+}
+
+/**
+ * The home data for a home screen being built: the reply started ahead, once and while it is
+ * fresh, else a request of its own. So the first screen of a start sends no second request, and
+ * every later visit loads anew.
+ */
+export function takeHomeData(now = Date.now()): Promise<HomeData> {
+  const started = ahead;
+  ahead = null;
+  if (started && now - started.startedAt <= AHEAD_FRESH_MS) return started.reply;
+  return loadHomeData();
 }

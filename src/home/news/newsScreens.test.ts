@@ -128,3 +128,25 @@ describe('article details', () => {
     expect(fake.texts('alert')).toEqual(alerts);
   });
 });
+
+describe('long article lists', () => {
+  const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i, Title: `文章${i}`, CreateTime: t1, intro: '', Thumbnail: '' }));
+
+  it.each([
+    ['notice list', 'notice_list', 'li .notice-title'],
+    ['industry list', 'industry_list', '.news-row .news-title'],
+  ] as const)('the %s shows ten thousand entries a slice at a time, in reply order', async (_what, name, rowTitle) => {
+    const { wrapper, press } = await open(name, { reply: many });
+    const titles = () => wrapper.findAll(rowTitle).map((t) => t.text().replace('›', ''));
+    expect(titles()).toEqual(Array.from({ length: 20 }, (_, i) => `文章${i}`));
+    await press('加载更多');
+    expect(titles()).toHaveLength(40);
+    expect(titles()[39]).toBe('文章39');
+  });
+
+  it('a short list shows whole, with no row asking for more', async () => {
+    const { wrapper } = await open('notice_list', { reply: summaries });
+    expect(wrapper.findAll('li')).toHaveLength(2);
+    expect(wrapper.find('[data-show-more]').exists()).toBe(false);
+  });
+});

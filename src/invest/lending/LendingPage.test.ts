@@ -201,6 +201,19 @@ describe('pages and replies', () => {
     expect(items()[8]!.text()).toContain('YZ9');
   });
 
+  it('a page of ten thousand rows renders a slice at a time, and the bottom still asks the server for its next page', async () => {
+    fake.respond(DEALS, (r) => ({ reply: dealReply(Number(r.fields.page), quality(10_000, (Number(r.fields.page) - 1) * 10_000 + 1)) }));
+    await open();
+    await tapTab('优质债权');
+    expect(items()).toHaveLength(20);
+    expect(items()[19]!.text()).toContain('YZ20');
+    await w().find('[data-show-more]').trigger('click');
+    expect(items()).toHaveLength(40);
+    await bottom();
+    expect(requestsTo(DEALS).map((r) => r.fields.page)).toEqual(['1', '1', '2']);
+    expect(items()).toHaveLength(40);
+  });
+
   it('an empty first page shows an empty list and no message', async () => {
     fake.respond(DEALS, { reply: dealReply(1, []) });
     await open();

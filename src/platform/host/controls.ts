@@ -1,5 +1,5 @@
 import type { BrowserHost } from './host';
-import type { OpenEntry } from './stack';
+import type { OpenEntry, RefusedPage } from './stack';
 import type { NoticeRecord } from './notices';
 
 /** Device controls for automation and manual QA, published as `window.vantrelDevice`. */
@@ -18,6 +18,8 @@ export interface DeviceControls {
   launchView(): { shown: boolean; fadeMs: number };
   statusBar(): { style: string; color: string };
   bridgeRefusals(): string[];
+  /** Windows and frames the host refused to open: their page was no page of the app's. */
+  pageRefusals(): RefusedPage[];
   dialled(): string[];
 }
 
@@ -38,6 +40,7 @@ export function deviceControls(host: BrowserHost): DeviceControls {
     launchView: () => ({ ...host.services.launch }),
     statusBar: () => ({ ...host.services.statusBar }),
     bridgeRefusals: () => [...host.bridgeRefusals],
+    pageRefusals: () => host.pageRefusals.map((r) => ({ ...r })),
     dialled: () => [...host.services.calls],
   };
 }

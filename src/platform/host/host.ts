@@ -9,7 +9,8 @@ import { NoticeLayer } from './notices';
 import type { HostOptions } from './device';
 import { judgeBridgeMessage, type BridgeVerdict } from './bridge';
 import { HostServices } from './services';
-import { clone, WindowStack, type OpenEntry, type WindowRecord } from './stack';
+import { clone, WindowStack, type OpenEntry, type RefusedPage, type WindowRecord } from './stack';
+import { pageAddress, type AddressRules } from './addresses';
 
 /** Runs a call into a page; a fault in one page must not stop the others. */
 function guarded(run: () => void): void {
@@ -25,6 +26,8 @@ export class BrowserHost {
   readonly stack: WindowStack;
   readonly services: HostServices;
   readonly bridgeRefusals: string[] = [];
+  /** Windows and frames the host would not open, in order. */
+  readonly pageRefusals: RefusedPage[] = [];
   closed = false;
 
   constructor(
@@ -34,12 +37,18 @@ export class BrowserHost {
     private readonly activityOrigin: string,
     appVersion: string,
     updateManifestUrl: string,
+    addressRules: AddressRules,
   ) {
     const noticeRoot = document.createElement('div');
     noticeRoot.className = 'vh-notices';
     screen.append(noticeRoot);
     this.notices = new NoticeLayer(noticeRoot);
-    this.stack = new WindowStack(screen, noticeRoot, this.notices);
+    this.stack = new WindowStack(screen, noticeRoot, this.notices, {
+      address: (page) => pageAddress(page, addressRules),
+      refused: (entry) => {
+        this.pageRefusals.push(entry);
+      },
+    });
     this.services = new HostServices(screen, launchNode, options, this.notices, appVersion, updateManifestUrl);
   }
 

@@ -6,6 +6,7 @@
 import type { FrameGroupOptions, OpenFrameOptions, OpenWindowOptions, PageParams, Rect } from '../port';
 import { plainParams, type PageHooks } from '../browser/protocol';
 import type { NoticeLayer } from './notices';
+import type { PageAddress } from './addresses';
 
 /** What a window and a frame both are: a page in an iframe, with its hooks once it has attached. */
 interface PageRecord {
@@ -37,10 +38,18 @@ export interface OpenEntry {
   params: PageParams;
 }
 
-/** Address of a page: a registered page name, or a URL for remote pages. */
-export function pageUrl(page: string, base = '/'): string {
-  if (/[/:]/.test(page)) return page;
-  return `${base}pages/${encodeURIComponent(page)}.html`;
+/** A window or frame the host would not open: its page's address is not one of the app's. */
+export interface RefusedPage {
+  kind: 'window' | 'frame';
+  name: string;
+  page: string;
+  reason: string;
+}
+
+/** What the stack needs of its owner: where a page lives, and where to tell of a refused one. */
+export interface StackAddresses {
+  address(page: unknown): PageAddress;
+  refused(entry: RefusedPage): void;
 }
 
 /** Values cross between pages as plain data; what JSON cannot carry (cycles, big integers) becomes `fallback`. */
@@ -64,9 +73,9 @@ function placeRect(node: HTMLElement, rect: Rect | undefined): void {
   });
 }
 
-function makeIframe(page: string, title: string): HTMLIFrameElement {
+function makeIframe(url: string, title: string): HTMLIFrameElement {
   const iframe = document.createElement('iframe');
-  iframe.src = pageUrl(page);
+  iframe.src = url;
   iframe.title = title;
   // A screen reader names the frame by its page's own title once it is known (same-origin pages).
   iframe.addEventListener('load', () => {
@@ -85,16 +94,17 @@ function makeIframe(page: string, title: string): HTMLIFrameElement {
  * An open window or frame opened again: with `reload`, or on another page, its page starts afresh
  * with the new parameters; otherwise it stays as it is.
  */
-function reopen(record: PageRecord, options: { page: string; pageParams?: PageParams; reload?: boolean }): void {
+function reopen(record: PageRecord, options: { page: string; pageParams?: PageParams; reload?: boolean }, url: string): void {
   if (!options.reload && options.page === record.page) return;
   record.params = plainParams(options.pageParams);
   record.page = options.page;
   record.hooks = null;
   record.iframe.dataset.page = options.page;
   try {
-    record.iframe.contentWindow!.location.replace(pageUrl(options.page));
+    record.iframe.contentWindow!.location.replace(url);
   } catch {
-    record.iframe.src = pageUrl(options.page);
+    // A page of another origin: its location is not ours to change, the iframe's address is.
+    record.iframe.src = url;
   }
 }
 
@@ -110,7 +120,16 @@ export class WindowStack {
     /** The layer above every window (the notices); windows go in below it. */
     private readonly above: HTMLElement,
     private readonly progress: Pick<NoticeLayer, 'showProgress' | 'hideProgress'>,
+    private readonly addresses: StackAddresses,
   ) {}
+
+  /** The page's address, or null (and the refusal recorded) when the host does not open it. */
+  private urlOf(kind: RefusedPage['kind'], name: string, page: unknown): string | null {
+    const address = this.addresses.address(page);
+    if (address.ok) return address.url;
+    this.addresses.refused({ kind, name: String(name), page: String(page), reason: address.reason });
+    return null;
+  }
 
   find(name: string): WindowRecord | undefined {
     return this.windows.find((w) => w.name === name);
@@ -131,19 +150,21 @@ export class WindowStack {
   }
 
   openWindow(options: OpenWindowOptions): void {
+    const url = this.urlOf('window', options.name, options.page);
+    if (url === null) return;
     const existing = this.find(options.name);
     if (existing) {
       // An open window comes to the top.
       this.windows.splice(this.windows.indexOf(existing), 1);
       this.windows.push(existing);
       this.restack();
-      reopen(existing, options);
+      reopen(existing, options, url);
       return;
     }
     const layer = document.createElement('div');
     layer.className = 'vh-window';
     layer.dataset.windowLayer = options.name;
-    const iframe = makeIframe(options.page, options.name);
+    const iframe = makeIframe(url, options.name);
     iframe.dataset.window = options.name;
     iframe.dataset.page = options.page;
     layer.append(iframe);
@@ -191,10 +212,10 @@ export class WindowStack {
     for (const win of this.windows.splice(0)) win.layer.remove();
   }
 
-  private addFrame(win: WindowRecord, name: string, page: string, params: PageParams | undefined, parent: HTMLElement, group: string): HTMLIFrameElement {
+  private addFrame(win: WindowRecord, name: string, page: string, url: string, params: PageParams | undefined, parent: HTMLElement, group: string): HTMLIFrameElement {
     const previous = win.frames.get(name);
     if (previous) this.removeFrameNode(previous);
-    const iframe = makeIframe(page, name);
+    const iframe = makeIframe(url, name);
     iframe.dataset.frame = name;
     iframe.dataset.inWindow = win.name;
     iframe.dataset.page = page;
@@ -206,14 +227,16 @@ export class WindowStack {
   openFrame(winName: string, options: OpenFrameOptions): void {
     const win = this.find(winName);
     if (!win) return;
+    const url = this.urlOf('frame', options.name, options.page);
+    if (url === null) return;
     const existing = win.frames.get(options.name);
     if (existing && !existing.group) {
       placeRect(existing.iframe, options.rect);
       existing.iframe.style.zIndex = String((win.frameZ += 1));
-      reopen(existing, options);
+      reopen(existing, options, url);
       return;
     }
-    const iframe = this.addFrame(win, options.name, options.page, options.pageParams, win.layer, '');
+    const iframe = this.addFrame(win, options.name, options.page, url, options.pageParams, win.layer, '');
     iframe.className = 'vh-frame';
     if (options.transparent) iframe.classList.add('vh-transparent');
     if (options.bgColor) iframe.style.background = options.bgColor;
@@ -237,10 +260,13 @@ export class WindowStack {
     placeRect(strip, options.rect);
     strip.style.zIndex = String((win.frameZ += 1));
     for (const frame of options.frames) {
+      // A refused frame leaves no empty cell: the group's other frames stay in line.
+      const url = this.urlOf('frame', frame.name, frame.page);
+      if (url === null) continue;
       const cell = document.createElement('div');
       cell.className = 'vh-frame-cell';
       strip.append(cell);
-      this.addFrame(win, frame.name, frame.page, frame.pageParams, cell, options.name);
+      this.addFrame(win, frame.name, frame.page, url, frame.pageParams, cell, options.name);
     }
     win.layer.append(strip);
     win.groups.set(options.name, strip);

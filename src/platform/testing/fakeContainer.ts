@@ -48,7 +48,8 @@ export interface RecordedRequest {
 /** A plain HTTP request: what `fetch` would send, and what it would answer. */
 export type HttpTransport = (url: string, init: { method: 'GET' | 'POST'; body?: string }) => Promise<{ ok: boolean; status: number; text: string }>;
 
-export type Answer = { reply: unknown } | { error: HttpError } | { status: number; body?: string } | 'never';
+/** `held`: the answer given once the promise settles (a slow reply, or one that ends in an abort). */
+export type Answer = { reply: unknown } | { error: HttpError } | { status: number; body?: string } | { held: Promise<Answer> } | 'never';
 type Responder = (request: RecordedRequest) => Answer | undefined;
 
 export interface FakeNotice {
@@ -132,18 +133,29 @@ export class FakeContainer implements Container {
   /** Answers plain HTTP requests (style B) from the same answers as the container's own. */
   readonly styleB: HttpTransport = (url, init) => {
     const { path, fields } = splitUrl(url);
-    const answer = this.answerFor({ style: 'B', method: init.method === 'POST' ? 'post' : 'get', url, path, fields, body: init.body ?? '' });
+    return this.deliverB(this.answerFor({ style: 'B', method: init.method === 'POST' ? 'post' : 'get', url, path, fields, body: init.body ?? '' }));
+  };
+
+  private deliverB(answer: Answer): ReturnType<HttpTransport> {
     if (answer === 'never') return new Promise(() => {});
+    if ('held' in answer) return answer.held.then((later) => this.deliverB(later));
     if ('error' in answer) return Promise.reject(new Error(answer.error.msg));
     if ('reply' in answer) return Promise.resolve({ ok: true, status: 200, text: typeof answer.reply === 'string' ? answer.reply : JSON.stringify(answer.reply) });
     return Promise.resolve({ ok: answer.status < 400, status: answer.status, text: answer.body ?? '' });
-  };
+  }
 
   ajax(request: HttpRequest, callback: (reply: unknown, error: HttpError | null) => void): void {
     const { path, fields } = splitUrl(request.url);
     const values = Object.fromEntries(Object.entries(request.values ?? {}).map(([k, v]) => [k, String(v)]));
-    const answer = this.answerFor({ style: 'A', method: request.method, url: request.url, path, fields: { ...fields, ...values }, body: '', files: request.files });
+    this.deliverA(request, this.answerFor({ style: 'A', method: request.method, url: request.url, path, fields: { ...fields, ...values }, body: '', files: request.files }), callback);
+  }
+
+  private deliverA(request: HttpRequest, answer: Answer, callback: (reply: unknown, error: HttpError | null) => void): void {
     if (answer === 'never') return;
+    if ('held' in answer) {
+      void answer.held.then((later) => this.deliverA(request, later, callback));
+      return;
+    }
     if ('error' in answer) return queueMicrotask(() => callback(null, answer.error));
     if ('reply' in answer) return queueMicrotask(() => callback(answer.reply, null));
     // A raw status and body go through the browser container's own reading of a reply.

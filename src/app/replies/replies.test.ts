@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { flushPromises } from '@vue/test-utils';
+import { installFakeContainer, type Answer, type FakeContainer, type RecordedRequest } from '../../shell/testing/fakeContainer';
+import { mutatedReply, wrongReplies } from './wrongReplies';
+import { replyRows, type ReplyRow } from './replyTable';
+
+/** A request to `endpoint`: the path ends with its path, and carries its query fields. */
+function isFor(endpoint: string): (r: RecordedRequest) => boolean {
+  const [path = '', query = ''] = endpoint.split('?');
+  const fields = [...new URLSearchParams(query)];
+  return (r) => (r.path.split('?')[0] ?? '').endsWith(path) && fields.every(([k, v]) => r.fields[k] === v);
+}
+
+/** Every other endpoint gets its well-formed reply; the one under test gets `answer`. */
+function answerAll(fake: FakeContainer, row: ReplyRow, answer: Answer): void {
+  for (const other of replyRows) if (other.endpoint !== row.endpoint) fake.respond(isFor(other.endpoint), { reply: other.sample });
+  fake.respond(isFor(row.endpoint), answer);
+  fake.localStore.setItem('userid', '12');
+}
+
+// Whatever fails outside the code under test's own handling: errors thrown in handlers, rejected
+// promises nobody catches, errors Vue reports while rendering.
+const uncaught: unknown[] = [];
+const onError = (event: ErrorEvent) => uncaught.push(event.error ?? event.message);
+const onRejection = (event: PromiseRejectionEvent) => uncaught.push(event.reason);
+const onProcessRejection = (reason: unknown) => uncaught.push(reason);
+let consoleError: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  uncaught.length = 0;
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  process.on('unhandledRejection', onProcessRejection);
+  consoleError = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void uncaught.push(args.map(String).join(' ')));
+});
+afterEach(() => {
+  window.removeEventListener('error', onError);
+  window.removeEventListener('unhandledrejection', onRejection);
+  process.off('unhandledRejection', onProcessRejection);
+  consoleError.mockRestore();
+});
+
+async function runCase(row: ReplyRow, answer: Answer, abort?: () => void): Promise<void> {
+  const fake = installFakeContainer();
+  answerAll(fake, row, answer);
+  const opened = await row.reads(fake);
+  try {
+    expect(fake.requests.some(isFor(row.endpoint)), `${row.reader} asked ${row.endpoint}: ${fake.requests.map((r) => r.url).join(" ")}`).toBe(true);
+    abort?.();
+    await flushPromises();
+    await opened.usable();
+    expect(uncaught).toEqual([]);
+  } finally {
+    opened.close();
+  }
+}
+
+describe.each(replyRows.map((row) => [`${row.endpoint} (${row.reader})`, row] as const))('%s', (_name, row) => {
+  it.each(wrongReplies(row.sample).map((w) => [w.name, w] as const))('a reply that is %s', async (_what, wrong) => {
+    await runCase(row, wrong.answer, wrong.abort);
+  });
+
+  it('random changes anywhere in a well-formed reply', async () => {
+    await fc.assert(
+      fc.asyncProperty(mutatedReply(row.sample), async (reply) => {
+        uncaught.length = 0;
+        await runCase(row, { reply });
+      }),
+      { numRuns: 5 },
+    );
+  });
+});
