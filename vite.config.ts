@@ -14,7 +14,7 @@ function pageHtml(page: PageEntry): string {
 <html lang="zh-CN">
   <head>
     <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
     <title>${page.title}</title>
     <link rel="stylesheet" href="/src/shell/theme.css" />
     <style>html,body{margin:0;background:${background};-webkit-tap-highlight-color:transparent}</style>

@@ -12,6 +12,8 @@ import { ROUTE_VIA } from '../scripts/shotPlan';
 interface ScreenRow {
   /** Shown logged out (the screens a logged-in user is sent away from, or that need nobody). */
   loggedOut?: boolean;
+  /** Logged in as this seeded account instead of demo: the message lists mark what they show as read, and the message centre's journey counts on demo's unread ones. */
+  account?: keyof typeof demoAccount;
   /** Further states of the screen to check, each reached by taps from its first state. */
   states?: Record<string, (frame: Frame) => Promise<void>>;
 }
@@ -20,6 +22,8 @@ interface ScreenRow {
 const routes: Record<(typeof routeTable)[number]['name'], ScreenRow> = Object.fromEntries(routeTable.map((r) => [r.name, {}])) as never;
 routes.Login = { loggedOut: true, states: { 'register mode': (frame) => frame.getByRole('tab', { name: '注册', exact: true }).click() } };
 routes.ForgotLogPsd = { loggedOut: true };
+routes.message_activity = { account: 'newbie' };
+routes.message_system = { account: 'newbie' };
 
 /** Pages that are no screen of the app: the container's QA page shows raw values. */
 const notScreens = new Set(['probe']);
@@ -82,19 +86,19 @@ function underTabBar(frame: Frame): Promise<string[] | null> {
   }, ROOM_ABOVE_TAB_BAR);
 }
 
-async function start(page: Page, loggedOut: boolean): Promise<string> {
+async function start(page: Page, loggedOut: boolean, account: keyof typeof demoAccount = 'demo'): Promise<string> {
   if (loggedOut) {
     await store(page, returning);
     return '';
   }
-  return signIn(page, demoAccount.demo);
+  return signIn(page, demoAccount[account]);
 }
 
 test.describe('screens of the single-page application on a 360-px phone', () => {
   for (const route of routeTable) {
     const row = routes[route.name];
     test(`${route.path} fits the phone and keeps its end clear of the tab bar`, async ({ page }) => {
-      await start(page, row.loggedOut ?? false);
+      await start(page, row.loggedOut ?? false, row.account);
       await page.goto('/');
       const frame = await pageFrame(page, 'index');
       await frame.waitForFunction(() => location.hash === '#/Index');
@@ -265,6 +269,6 @@ test("Vant's controls take the theme's brand colour", async ({ page }) => {
   const confirm = frame.locator('.van-picker__confirm');
   await expect(confirm).toBeVisible();
   const brand = await frame.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--vt-brand').trim());
-  expect(brand).toBe('#f46a2d');
-  await expect(confirm).toHaveCSS('color', 'rgb(244, 106, 45)');
+  expect(brand).toBe('#c2410c');
+  await expect(confirm).toHaveCSS('color', 'rgb(194, 65, 12)');
 });

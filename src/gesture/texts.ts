@@ -1,6 +1,7 @@
 /** Texts of the gesture widget and the gesture windows. */
 export const texts = {
   drawPattern: '绘制解锁图案',
+  boardLabel: '手势密码九宫格',
   drawAgain: '再次输入',
   saved: '密码保存成功',
   mismatch: '两次不一致，重新输入',

@@ -9,6 +9,7 @@ export const T = {
   allGoods: '全部商品',
   hotToggle: '热销',
   sortToggle: '按积分排序',
+  sortStates: { none: '，默认顺序', ascending: '，从低到高', descending: '，从高到低' },
   rangeToggle: '积分范围',
   rangeTitle: '积分范围',
   rangeConfirm: '确定',

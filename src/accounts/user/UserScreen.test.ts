@@ -51,6 +51,7 @@ describe('"我的" tab', () => {
     expect(find('[data-level]').attributes('data-level')).toBe('2');
     expect(find('[data-avatar]').attributes('src')).toMatch(/\/public\/uploads\/avatars\/a\.png$/);
     expect(find('.message-button').attributes('data-icon')).toBe('unread');
+    expect(find('.message-button').attributes('aria-label')).toBe('消息，有未读消息');
     expect(find('[data-risk]').text()).toBe('已测评');
   });
 

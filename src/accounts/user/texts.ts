@@ -18,6 +18,7 @@ export const U = {
   settings: '账户设置',
   aboutUs: '关于我们',
   messages: '消息',
+  unreadMessages: '消息，有未读消息',
   hideAmounts: '隐藏金额',
   showAmounts: '显示金额',
   toAssets: '查看总资产',

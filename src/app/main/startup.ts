@@ -6,6 +6,7 @@ import type { Container, PageParams } from '../../platform/port';
 import { serverGesture } from '../../shell/gestureQuery';
 import { StoreKey } from '../../shell/storageKeys';
 import { kitGet, readUserId, getText } from '../../shell/stores';
+import { closeTopDialog } from '../../spa/useModalFocus';
 import { createBackKeyRule } from './backKey';
 import { texts } from './texts';
 
@@ -74,10 +75,12 @@ export function runStartup({ container: c, values, moveTo, afterFirstScreen = (s
   // 4. Status bar.
   c.setStatusBarStyle('dark', 'black');
 
-  // 5. Back key: back through the screens, then a second press within 2000 ms leaves the app.
+  // 5. Back key: closes an open dialog of the screen, else goes back through the screens, then a
+  // second press within 2000 ms leaves the app.
   const backKey = createBackKeyRule();
   c.on('keyback', () => {
     const pressedAt = now();
+    if (closeTopDialog()) return;
     if (c.historyBack()) return;
     if (backKey.pressWithoutHistory(pressedAt) === 'toast') {
       c.toast({ msg: texts.pressAgainToExit, duration: 2000, location: 'bottom' });

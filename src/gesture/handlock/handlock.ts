@@ -33,6 +33,8 @@ export function startHandlock(root: HTMLElement): GesturePasswd {
   heading.textContent = texts.verifyPrompt;
   const pad = doc.createElement('div');
   pad.className = 'handlock-pad';
+  pad.setAttribute('role', 'img');
+  pad.setAttribute('aria-label', texts.boardLabel);
   const link = doc.createElement('button');
   link.type = 'button';
   link.className = 'handlock-link';

@@ -116,7 +116,7 @@ export class H5lock {
   /** The title line; the link line shows under it only with the unlock title. */
   setTitle(text: string, withLink = false): void {
     if (this.titleEl) this.titleEl.textContent = text;
-    if (this.linkEl) this.linkEl.hidden = !withLink;
+    if (this.linkEl) this.linkEl.hidden = !(withLink || this.form.unlockLink?.always);
   }
 
   /** Stops the reset timer and every listener; the page is being left. */
@@ -150,12 +150,14 @@ export class H5lock {
     head.append(mark);
     const title = doc.createElement('h4');
     title.className = 'h5lock-title';
+    // Results ("解锁失败", "两次绘制不一致"…) are read out as they appear.
+    title.setAttribute('aria-live', 'polite');
     title.textContent = this.form.openingTitle;
     const link = doc.createElement('button');
     link.type = 'button';
     link.className = 'h5lock-link';
     link.textContent = this.form.unlockLink?.text ?? '';
-    link.hidden = true;
+    link.hidden = !this.form.unlockLink?.always;
     const reset = doc.createElement('button');
     reset.type = 'button';
     reset.className = 'h5lock-reset';
@@ -163,6 +165,8 @@ export class H5lock {
     reset.hidden = true;
     const canvas = doc.createElement('canvas');
     canvas.className = 'h5lock-surface';
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', texts.boardLabel);
     const ratio = Math.max(1, Math.round(doc.defaultView?.devicePixelRatio ?? 1));
     canvas.width = SURFACE_SIZE * ratio;
     canvas.height = this.surfaceHeight * ratio;

@@ -15,7 +15,7 @@ export interface LockForm {
   /** Title the state display shows in the unlock state. */
   unlockTitle: string;
   /** A link line under that title, in the unlock state only. */
-  unlockLink?: { text: string; onTap: () => void };
+  unlockLink?: { text: string; onTap: () => void; always?: boolean };
   /** The state record at start, from the stored pattern and the step given to `init`. */
   startState(stored: Point[] | null, step: Step | undefined): PswObj;
   /** Replaces the state machine: every finished pattern goes here. */
@@ -65,7 +65,8 @@ export function unlockWindowForm(checkPattern: (pattern: Point[]) => void, onPas
     openingTitle: texts.verifyPrompt,
     resetLink: '',
     unlockTitle: texts.verifyPrompt,
-    unlockLink: { text: texts.passwordLogin, onTap: onPasswordLogin },
+    // Always on screen: the one way in for whoever cannot draw the pattern, or has none here.
+    unlockLink: { text: texts.passwordLogin, onTap: onPasswordLogin, always: true },
     startState: (stored) => (stored ? { step: 2, spassword: stored } : {}),
     checkPattern,
     confirmKeepsStep: true,

@@ -43,7 +43,8 @@ describe('unlock window', () => {
     for (let attempt = 0; attempt < 6; attempt += 1) {
       stroke(9, 8, 7, 4, 1);
       expect(title()).toBe('解锁失败');
-      expect(link()?.hidden).toBe(true);
+      // The way out by password stays while the failure shows.
+      expect(link()?.hidden).toBe(false);
       expect(rig.surface.circlesIn('red')).toHaveLength(5);
       vi.advanceTimersByTime(300);
       expect(title()).toBe('请验证手势密码');
@@ -57,11 +58,11 @@ describe('unlock window', () => {
     expect(rig.fake.closed).toHaveLength(1);
   });
 
-  it('shows the prompt without the link line when no local copy exists; "解锁失败" stays after a failure', () => {
+  it('keeps the password link when no local copy exists; "解锁失败" stays after a failure', () => {
     open({ gesture: '5' });
     expect(title()).toBe('请验证手势密码');
-    expect(link()?.hidden).toBe(true);
-    expect([...document.querySelectorAll('button')].filter((b) => !b.hidden)).toEqual([]);
+    expect(link()?.hidden).toBe(false);
+    expect([...document.querySelectorAll('button')].filter((b) => !b.hidden).map((b) => b.textContent)).toEqual(['账号密码登录>']);
     stroke(4);
     vi.advanceTimersByTime(300);
     expect(title()).toBe('解锁失败');

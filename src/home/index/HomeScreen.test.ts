@@ -76,6 +76,36 @@ describe('home screen', () => {
     expect(tickerLines()).toEqual(['公告三', '公告一', '公告二']);
   });
 
+  it('the ticker and the carousel pause on their buttons, named for what they do, and go on again', async () => {
+    const { wrapper } = await openHome();
+    const ticker = () => wrapper.find('[data-ticker-toggle]');
+    const banners = () => wrapper.find('[data-banners-toggle]');
+    expect(ticker().attributes('aria-label')).toBe('暂停公告滚动');
+    expect(wrapper.find('[data-ticker]').attributes('aria-live')).toBe('off');
+    await ticker().trigger('click');
+    expect(ticker().attributes('aria-label')).toBe('继续公告滚动');
+    vi.advanceTimersByTime(6000);
+    await flushPromises();
+    expect(tickerLines()).toEqual(['公告一', '公告二', '公告三']);
+    await ticker().trigger('click');
+    vi.advanceTimersByTime(4000);
+    await flushPromises();
+    expect(tickerLines()).toEqual(['公告二', '公告三', '公告一']);
+
+    expect(banners().attributes('aria-label')).toBe('暂停轮播');
+    expect(wrapper.find('.carousel-track').attributes('aria-live')).toBe('off');
+    await banners().trigger('click');
+    expect(banners().attributes('aria-label')).toBe('继续轮播');
+    expect(wrapper.find('.carousel-track').attributes('aria-live')).toBe('polite');
+    // Paused: no step moves it.
+    const marks = () => wrapper.findAll('.carousel-marks i').findIndex((i) => i.classes('on'));
+    const at = marks();
+    vi.advanceTimersByTime(9000);
+    await flushPromises();
+    expect(marks()).toBe(at);
+    expect(wrapper.findAll('.home-banner').map((img) => img.attributes('alt'))).toEqual(['活动图片 1/2', '活动图片 2/2']);
+  });
+
   it('stops the ticker when the screen is left', async () => {
     const { router } = await openHome();
     await router.push('/More');

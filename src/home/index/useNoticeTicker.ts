@@ -15,11 +15,13 @@ export function rotated<T>(items: readonly T[]): T[] {
 export function useNoticeTicker<T>(items: Ref<T[]>) {
   /** True while the list is slid up by one line (with the 0.5 s transition). */
   const sliding = ref(false);
+  /** Paused by the user (or by a phone set to reduce motion): no step runs until it goes on. */
+  const paused = ref(typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
   let stepTimer: ReturnType<typeof setInterval> | undefined;
   let rotateTimer: ReturnType<typeof setTimeout> | undefined;
 
   function step(): void {
-    if (items.value.length === 0) return;
+    if (paused.value || items.value.length === 0) return;
     sliding.value = true;
     clearTimeout(rotateTimer);
     rotateTimer = setTimeout(() => {
@@ -39,5 +41,5 @@ export function useNoticeTicker<T>(items: Ref<T[]>) {
   });
   onBeforeUnmount(stop);
 
-  return { sliding, stop };
+  return { sliding, stop, paused };
 }

@@ -54,10 +54,14 @@ describe('the goods list', () => {
   it('sorts ascending, descending and back to the order of the load, ties in their order', async () => {
     await openMall();
     const seen: string[][] = [];
+    const labels: string[] = [];
     for (let i = 0; i < 3; i++) {
       await tap('sort');
       seen.push(names());
+      labels.push(app.wrapper.find('[data-toggle="sort"]').attributes('aria-label')!);
     }
+    // The icon's name says the order it stands for.
+    expect(labels).toEqual(['按积分排序，从低到高', '按积分排序，从高到低', '按积分排序，默认顺序']);
     expect(seen).toEqual([
       ['商品2', '商品1', '商品4', '商品3'],
       ['商品3', '商品1', '商品4', '商品2'],

@@ -90,7 +90,7 @@ export class RefreshHeader {
     if (o.loadingImg) img.src = o.loadingImg;
     img.style.display = o.loadingImg ? '' : 'none';
     this.node.style.background = o.bgColor ?? '#f5f5f5';
-    this.node.style.color = o.textColor ?? '#888';
+    this.node.style.color = o.textColor ?? '#6e6e6e';
     this.text.textContent = this.loading ? (o.textLoading ?? o.textUp) : pulled >= PULL_DISTANCE ? o.textUp : o.textDown;
     this.time.textContent = o.showTime && this.lastRefresh ? `最后更新：${refreshClock(this.lastRefresh)}` : '';
     const offset = this.loading ? PULL_DISTANCE : Math.min(pulled, PULL_LIMIT);

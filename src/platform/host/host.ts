@@ -133,6 +133,8 @@ export class BrowserHost {
       for (const page of this.allPages()) guarded(() => page.dispatch(event, extra));
       return;
     }
+    // An alert or sheet on screen takes the back key first, as a native dialog does.
+    if (this.notices.dismissTop()) return;
     const top = this.stack.top();
     if (!top) return;
     const listeners = this.pagesOf(top).filter((p) => p.hasListener('keyback'));

@@ -19,14 +19,89 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, te
   return node;
 }
 
+let ids = 0;
+
+/** Buttons of a dialog or sheet, for Tab to cycle through while it is open. */
+function trapFocus(box: HTMLElement): void {
+  box.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab') return;
+    const buttons = [...box.querySelectorAll<HTMLElement>('button')];
+    if (buttons.length === 0) return;
+    const at = buttons.indexOf(document.activeElement as HTMLElement);
+    const next = event.shiftKey ? (at <= 0 ? buttons.length - 1 : at - 1) : (at + 1) % buttons.length;
+    event.preventDefault();
+    buttons[next]!.focus();
+  });
+}
+
+/** A modal notice on screen: closes as its cancel (or only) button would. */
+interface OpenModal {
+  mask: HTMLElement;
+  dismiss: () => void;
+  /** Where the focus was before it opened; it goes back there. */
+  before: Element | null;
+}
+
 export class NoticeLayer {
   readonly log: NoticeRecord[] = [];
+  private readonly modals: OpenModal[] = [];
+  /** One live region for every toast: a region made afresh with each toast is not always read out. */
+  private readonly toastVoice: HTMLElement;
   private readonly alerts: { options: AlertOptions; onClose?: () => void }[] = [];
   private toastNode: HTMLElement | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private progressNode: HTMLElement | null = null;
 
-  constructor(private readonly root: HTMLElement) {}
+  constructor(private readonly root: HTMLElement) {
+    this.toastVoice = el('div', 'vh-sr-only');
+    this.toastVoice.setAttribute('aria-live', 'polite');
+    this.toastVoice.setAttribute('aria-atomic', 'true');
+    this.toastVoice.dataset.toastVoice = '';
+    root.append(this.toastVoice);
+  }
+
+  /**
+   * Shows a modal box: the windows below stop taking focus and clicks (inert), the focus moves
+   * into the box and Tab stays inside it; `dismiss` is what the back key or Escape does.
+   */
+  private openModal(mask: HTMLElement, box: HTMLElement, dismiss: () => void): void {
+    this.modals.push({ mask, dismiss, before: document.activeElement });
+    box.setAttribute('aria-modal', 'true');
+    box.tabIndex = -1;
+    trapFocus(box);
+    this.root.append(mask);
+    this.syncInert();
+    (box.querySelector<HTMLElement>('button') ?? box).focus();
+  }
+
+  private closeModal(mask: HTMLElement): void {
+    const at = this.modals.findIndex((m) => m.mask === mask);
+    mask.remove();
+    if (at < 0) return;
+    const [gone] = this.modals.splice(at, 1);
+    this.syncInert();
+    const back = this.modals[this.modals.length - 1]?.mask.querySelector<HTMLElement>('button') ?? gone!.before;
+    if (back instanceof HTMLElement && back.isConnected) back.focus();
+  }
+
+  /** Everything beside the notice layer is inert while a modal notice is open. */
+  private syncInert(): void {
+    const modal = this.modals.length > 0;
+    for (const node of this.root.parentElement?.children ?? []) {
+      if (node !== this.root && node instanceof HTMLElement) node.inert = modal;
+    }
+  }
+
+  /**
+   * The back key (or Escape) closes the topmost alert or sheet, as its button or its cancel
+   * would. Answers false when none is open, so the key goes on to the pages.
+   */
+  dismissTop(): boolean {
+    const top = this.modals[this.modals.length - 1];
+    if (!top) return false;
+    top.dismiss();
+    return true;
+  }
 
   alert(options: AlertOptions, onClose?: () => void): void {
     this.log.push({ kind: 'alert', text: String(options.msg ?? ''), duration: 0, position: 'middle' });
@@ -41,11 +116,24 @@ export class NoticeLayer {
     mask.dataset.notice = 'alert';
     const box = el('div', 'vh-dialog');
     box.setAttribute('role', 'alertdialog');
-    if (next.options.title) box.append(el('div', 'vh-dialog-title', next.options.title));
-    box.append(el('div', 'vh-dialog-text', String(next.options.msg ?? '')));
+    const id = `vh-notice-${(ids += 1)}`;
+    const title = el('div', 'vh-dialog-title', next.options.title || '提示');
+    title.id = `${id}-title`;
+    // Without a title of its own the box still has a name; the visible box stays as it was.
+    if (!next.options.title) title.classList.add('vh-sr-only');
+    box.append(title);
+    const text = el('div', 'vh-dialog-text', String(next.options.msg ?? ''));
+    text.id = `${id}-text`;
+    box.append(text);
+    box.setAttribute('aria-labelledby', title.id);
+    box.setAttribute('aria-describedby', text.id);
     const ok = el('button', 'vh-dialog-button', '确定');
-    ok.addEventListener('click', () => {
-      mask.remove();
+    ok.type = 'button';
+    let done = false;
+    const close = () => {
+      if (done) return;
+      done = true;
+      this.closeModal(mask);
       this.alerts.shift();
       // The page that asked may have gone or fail; the next alert shows all the same.
       try {
@@ -54,10 +142,11 @@ export class NoticeLayer {
         reportError(error);
       }
       this.showNextAlert();
-    });
+    };
+    ok.addEventListener('click', close);
     box.append(ok);
     mask.append(box);
-    this.root.append(mask);
+    this.openModal(mask, box, close);
   }
 
   /** `logged` false: a note of the host's own (the dialler stand-in), not a toast of the app. */
@@ -70,7 +159,9 @@ export class NoticeLayer {
     clearTimeout(this.toastTimer);
     const node = el('div', `vh-toast vh-toast-${position}`, String(options.msg ?? ''));
     node.dataset.notice = 'toast';
-    node.setAttribute('role', 'status');
+    // Read out once through the live region; the picture of it is not read again.
+    node.setAttribute('aria-hidden', 'true');
+    this.toastVoice.textContent = String(options.msg ?? '');
     this.root.append(node);
     this.toastNode = node;
     this.toastTimer = setTimeout(() => {
@@ -84,6 +175,8 @@ export class NoticeLayer {
     const mask = el('div', options.modal === false ? 'vh-mask vh-mask-clear vh-passthrough' : 'vh-mask vh-mask-clear');
     mask.dataset.notice = 'progress';
     const box = el('div', 'vh-progress');
+    box.setAttribute('role', 'status');
+    box.setAttribute('aria-label', options.title || options.text || '加载中');
     box.append(el('div', 'vh-spinner'));
     if (options.title) box.append(el('div', 'vh-progress-title', options.title));
     if (options.text) box.append(el('div', 'vh-progress-text', options.text));
@@ -102,9 +195,20 @@ export class NoticeLayer {
     const mask = el('div', 'vh-mask');
     mask.dataset.notice = kind;
     const box = el('div', 'vh-sheet');
-    if (title) box.append(el('div', 'vh-sheet-title', title));
+    box.setAttribute('role', 'dialog');
+    if (title) {
+      const heading = el('div', 'vh-sheet-title', title);
+      heading.id = `vh-notice-${(ids += 1)}-title`;
+      box.append(heading);
+      box.setAttribute('aria-labelledby', heading.id);
+    } else {
+      box.setAttribute('aria-label', kind === 'actionmenu' ? '更多操作' : '请选择');
+    }
+    let done = false;
     const close = (index: number) => {
-      mask.remove();
+      if (done) return;
+      done = true;
+      this.closeModal(mask);
       try {
         onChoose(index);
       } catch (error) {
@@ -113,6 +217,7 @@ export class NoticeLayer {
     };
     buttons.forEach((text, i) => {
       const button = el('button', 'vh-sheet-button', text);
+      button.type = 'button';
       const icon = icons[i];
       if (icon) {
         const img = el('img', 'vh-sheet-icon');
@@ -127,7 +232,7 @@ export class NoticeLayer {
     cancelButton.addEventListener('click', () => close(buttons.length + 1));
     box.append(cancelButton);
     mask.append(box);
-    this.root.append(mask);
+    this.openModal(mask, box, () => close(buttons.length + 1));
   }
 
   actionSheet(options: ActionSheetOptions, onChoose: (index: number) => void): void {

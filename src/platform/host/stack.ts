@@ -77,6 +77,15 @@ function makeIframe(url: string, title: string): HTMLIFrameElement {
   const iframe = document.createElement('iframe');
   iframe.src = url;
   iframe.title = title;
+  // A screen reader names the frame by its page's own title once it is known (same-origin pages).
+  iframe.addEventListener('load', () => {
+    try {
+      const own = iframe.contentDocument?.title;
+      if (own) iframe.title = own;
+    } catch {
+      // A page of another origin keeps the window's name.
+    }
+  });
   iframe.setAttribute('allow', 'camera; clipboard-write');
   return iframe;
 }

@@ -1,0 +1,113 @@
+/**
+ * Large text: the phone's text size at 200 % (every font size doubled, as the web view's text
+ * zoom does; boxes given in pixels stay as they are) on a 360-px phone. No text may be cut by a
+ * box that hides its overflow, and no screen may need sideways scrolling.
+ */
+import { expect, test, type Frame } from '@playwright/test';
+import { demoAccount, pageFrame, signIn } from './helpers';
+
+/** Doubles every element's font size, the way the system text size reaches a page. */
+async function largeText(frame: Frame): Promise<void> {
+  await frame.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('body, body *')];
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i]! * 2}px`, 'important'));
+  });
+  await frame.waitForTimeout(300);
+}
+
+/**
+ * Texts that a box hiding its overflow cuts: partly inside, partly out. Text wholly outside (the
+ * other slides of a carousel, the other lines of a ticker) is hidden on purpose; text cut at the
+ * side with an ellipsis is shortened on purpose.
+ */
+function clippedTexts(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const owner = node.parentElement;
+      if (!text || !owner || owner.closest('[aria-hidden="true"], script, style')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // Past the edge of the screen (a fixed bar that does not wrap scrolls nowhere).
+      const shortened = getComputedStyle(owner).textOverflow === 'ellipsis';
+      if (!shortened && ((r.left < -1 && r.right > 0) || (r.right > window.innerWidth + 1 && r.left < window.innerWidth))) {
+        found.push(`"${text.slice(0, 30)}" cut by the edge of the screen`);
+        continue;
+      }
+      for (let box: HTMLElement | null = owner; box && box !== document.body; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const hidesX = /hidden|clip/.test(style.overflowX);
+        const hidesY = /hidden|clip/.test(style.overflowY);
+        if (!hidesX && !hidesY) continue;
+        const b = box.getBoundingClientRect();
+        const inner = { left: b.left + box.clientLeft, top: b.top + box.clientTop, right: b.left + box.clientLeft + box.clientWidth, bottom: b.top + box.clientTop + box.clientHeight };
+        const meets = r.right > inner.left && r.left < inner.right && r.bottom > inner.top && r.top < inner.bottom;
+        if (!meets) break;
+        const ellipsis = getComputedStyle(owner).textOverflow === 'ellipsis' || style.textOverflow === 'ellipsis';
+        const cutX = hidesX && !ellipsis && (r.left < inner.left - 1 || r.right > inner.right + 1);
+        const cutY = hidesY && (r.top < inner.top - 1 || r.bottom > inner.bottom + 1);
+        if (cutX || cutY) {
+          found.push(`"${text.slice(0, 30)}" cut ${cutY ? 'at top or bottom' : 'at the side'} by ${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+const sideways = (frame: Frame) => frame.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+test.describe('text size 200 % on a 360-px phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  async function app(page: import('@playwright/test').Page): Promise<Frame> {
+    await signIn(page, demoAccount.demo);
+    await page.goto('/');
+    const frame = await pageFrame(page, 'index');
+    await expect.poll(() => frame.evaluate(() => location.hash).catch(() => '')).toBe('#/Index');
+    await page.waitForLoadState('networkidle');
+    return frame;
+  }
+
+  async function expectReadable(frame: Frame, shot: string): Promise<void> {
+    await largeText(frame);
+    await frame.page().screenshot({ path: `.out/text-200-${shot}.png` });
+    expect(await clippedTexts(frame)).toEqual([]);
+    expect(await sideways(frame)).toBeLessThanOrEqual(0);
+  }
+
+  test('the home screen', async ({ page }) => {
+    const frame = await app(page);
+    await expect(frame.locator('.news-row').first()).toBeVisible();
+    await expectReadable(frame, 'home');
+  });
+
+  test('the login screen', async ({ page }) => {
+    const frame = await app(page);
+    await frame.evaluate(() => {
+      location.hash = '#/Login';
+    });
+    await expect(frame.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expectReadable(frame, 'login');
+  });
+
+  test('the purchase screen', async ({ page }) => {
+    const frame = await app(page);
+    await frame.evaluate(() => {
+      location.hash = '#/Private';
+    });
+    await frame.getByText('可预约', { exact: true }).first().click();
+    await frame.getByText('立即预约', { exact: true }).first().click();
+    await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/Licai/private_details');
+    await page.waitForLoadState('networkidle');
+    await frame.waitForTimeout(300);
+    await expectReadable(frame, 'purchase');
+  });
+});
