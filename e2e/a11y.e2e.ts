@@ -57,10 +57,7 @@ interface ScreenRow {
   path: RoutePath;
   /** The screen shows an account's data: the demo user is logged in first. */
   login?: boolean;
-  /**
-   * Who is logged in, where not demo: the message lists mark what they show as read, so they are
-   * checked on an account whose messages no other journey counts on.
-   */
+  /** Who is logged in, where not demo. */
   account?: keyof typeof demoAccount;
   /** How to reach the screen where its route parameters come from a screen before it. */
   reach?: (app: Frame) => Promise<void>;
@@ -125,8 +122,8 @@ const screens: ScreenRow[] = [
   { path: '/User/red_packet_list', login: true },
   { path: '/User/rate_coupon_list', login: true },
   { path: '/User/user_message', login: true },
-  { path: '/User/message_activity', login: true, account: 'newbie' },
-  { path: '/User/message_system', login: true, account: 'newbie' },
+  { path: '/User/message_activity', login: true },
+  { path: '/User/message_system', login: true },
   { path: '/User/risk_test', login: true },
   { path: '/User/begin_test', login: true },
   { path: '/User/begin_test1', login: true },

@@ -12,7 +12,7 @@ import { ROUTE_VIA } from '../scripts/shotPlan';
 interface ScreenRow {
   /** Shown logged out (the screens a logged-in user is sent away from, or that need nobody). */
   loggedOut?: boolean;
-  /** Logged in as this seeded account instead of demo: the message lists mark what they show as read, and the message centre's journey counts on demo's unread ones. */
+  /** Logged in as this seeded account instead of demo. */
   account?: keyof typeof demoAccount;
   /** Further states of the screen to check, each reached by taps from its first state. */
   states?: Record<string, (frame: Frame) => Promise<void>>;
@@ -22,8 +22,6 @@ interface ScreenRow {
 const routes: Record<(typeof routeTable)[number]['name'], ScreenRow> = Object.fromEntries(routeTable.map((r) => [r.name, {}])) as never;
 routes.Login = { loggedOut: true, states: { 'register mode': (frame) => frame.getByRole('tab', { name: '注册', exact: true }).click() } };
 routes.ForgotLogPsd = { loggedOut: true };
-routes.message_activity = { account: 'newbie' };
-routes.message_system = { account: 'newbie' };
 
 /** Pages that are no screen of the app: the container's QA page shows raw values. */
 const notScreens = new Set(['probe']);
