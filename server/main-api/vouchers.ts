@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/types.ts';
 import { field, fieldRoute, idField } from '../fields.ts';
 import { yuanText } from '../../src/shell/money.ts';
+import type { RateCouponRow, RedPacketRow } from './fundStore.ts';
 
 /** The three states of a voucher, as the wallet's tabs send them in `type`. */
 export const VoucherState = { unused: 1, used: 2, expired: 3 } as const;
@@ -21,29 +22,6 @@ const stateCondition: Record<VoucherStateId, string> = {
   2: 'v.booking_id IS NOT NULL',
   3: 'v.booking_id IS NULL AND v.end_time <= @now',
 };
-
-interface RedPacketRow {
-  id: number;
-  kind_id: number;
-  name: string;
-  amount_fen: number;
-  limit_amount: number;
-  source: string | null;
-  use_content: string;
-  created_at: number;
-  end_time: number;
-}
-
-interface RateCouponRow {
-  id: number;
-  kind_id: number;
-  name: string;
-  rate: number;
-  source: string | null;
-  use_content: string;
-  created_at: number;
-  end_time: number;
-}
 
 export function voucherQueries(db: Db) {
   const order = 'ORDER BY v.end_time, v.id';
