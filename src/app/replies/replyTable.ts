@@ -166,6 +166,16 @@ export const replyRows: ReplyRow[] = [
   },
   { endpoint: '/public/index.php/user/user/Assets', reader: 'asset overview', sample: [{ name: '可用余额', value: '100.00' }, { name: '投资中本金', value: '50.00' }], reads: screen({ routes: ['User', 'user_assets'], shows: '.assets-screen' }) },
   { endpoint: '/public/index.php/bank/index/get_capital_record', reader: 'capital records', sample: [{ time: '2026-11', liss: [{ Type: 1, Content: '充值', Time: 1763000000, Amount: '100.00' }] }], reads: screen({ routes: ['User', 'fund_record'], shows: '.records-screen' }) },
+  {
+    endpoint: '/public/index.php/set/set/repay_plan',
+    reader: 'maturity plan',
+    sample: { status: 1, tongji: { TotalPrincipal: '10000.00', PreEarnings: '800.00', AwaEarnings: '200.00', AwaitEarnings: '600.00' }, data: [{ Name: '安盈12月期', CreateTime: '2026-01-05', Amount: '10000.00' }] },
+    reads: screen({ routes: ['User', 'expire_detail'], shows: '.plan-screen' }),
+  },
+  { endpoint: '/public/index.php/user/set/user_data', reader: 'member card', sample: { VipLevel: '2', Level: '2', TotalPrincipal: '100000.00', StockEnd: '200000.00', HikeOutRate: '0.5' }, reads: screen({ routes: ['User', 'myCard'], shows: '.card-screen' }) },
+  { endpoint: '/public/index.php/fuyou/business/get_user_bank', reader: 'quick-payment binding', sample: { UserName: '张三', IdcardNo: '1101**********1234', BankName: '招商银行', BankNo: '************1234', Mobile: '13900000000' }, reads: screen({ routes: ['User', 'add_card2'], shows: '.quick-pay-screen' }) },
+  { endpoint: '/public/index.php/set/set/user_data', reader: 'profile', sample: { LoginName: 'demo', ImgUrl: 'uploads/avatars/a.png', Mobile: '13800000000', InviteCode: 'DEMO01' }, reads: screen({ routes: ['User', 'user_data'], shows: '.profile-screen' }) },
+  { endpoint: '/public/index.php/user/set/user_data', reader: 'account settings', sample: { IsFinger: 1, FingerPassword: '14789', IsNotice: 1, Password: '0123456789abcdef0123456789abcdef' }, reads: screen({ routes: ['User', 'user_safe'], shows: '.settings-screen' }) },
   { endpoint: '/public/index.php/bank/index/get_bank', reader: 'bank card', sample: { BankName: '招商银行', BankNo: '6225880000001234', BankLogo: 'bank/cmb.png', fuyou: 1 }, reads: screen({ routes: ['User', 'bank_card'], shows: '.bank-card-screen' }) },
   {
     endpoint: RED_PACKETS_PATH,
