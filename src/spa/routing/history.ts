@@ -43,9 +43,15 @@ export function createWebHashHistory(): RouterHistory {
   if (typeof current().current !== 'string') {
     window.history.replaceState({ ...current(), back: null, current: location, position: window.history.length - 1 }, '', `${base()}#${location}`);
   }
+  let position = current().position ?? 0;
   window.addEventListener('popstate', () => {
     const from = location;
     location = read();
+    // An address typed or set after "#" makes a new entry without state: it follows the one left.
+    if (typeof current().current !== 'string') {
+      window.history.replaceState({ ...current(), back: from, current: location, position: position + 1 }, '', `${base()}#${location}`);
+    }
+    position = current().position ?? 0;
     for (const listener of [...listeners]) listener(location, from);
   });
   return {
@@ -58,6 +64,7 @@ export function createWebHashHistory(): RouterHistory {
     push(to, data) {
       window.history.pushState(entry(to, { ...current(), current: location }, data, true), '', `${base()}#${to}`);
       location = to;
+      position = current().position ?? 0;
     },
     replace(to, data) {
       window.history.replaceState(entry(to, current(), { ...current(), ...data }, false), '', `${base()}#${to}`);

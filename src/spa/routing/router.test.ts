@@ -105,6 +105,19 @@ describe('history entries', () => {
     router.back();
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/Index'));
   });
+
+  it('an address set after "#" makes an entry that goes back to the one it left', async () => {
+    window.history.replaceState({ depth: 0 }, '', '/pages/index.html#/');
+    const router = appRouter({}, createWebHashHistory());
+    await router.push('/');
+    // What a browser does when the address after "#" changes: a new entry without state, then popstate.
+    window.history.pushState(null, '', '#/More/about_us');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/More/about_us'));
+    expect(window.history.state).toMatchObject({ back: '/Index', current: '/More/about_us' });
+    await router.replace('/More/blank');
+    expect(window.history.state).toMatchObject({ back: '/Index', current: '/More/blank' });
+  });
 });
 
 describe('navigations in flight', () => {
