@@ -41,14 +41,26 @@ export interface ScreenReader {
   then?: RouteName;
 }
 
+/** Runs `steps`; when one fails the mounted view goes, so that it cannot act on the cases after it. */
+async function unmountOnFailure(view: VueWrapper, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+  } catch (error) {
+    view.unmount();
+    throw error;
+  }
+}
+
 /** A single-page screen that reads the endpoint. */
 export function screen(spec: ScreenReader): (fake: FakeContainer) => Promise<Reader> {
   return async (fake) => {
     const app = await openApp(spec.routes, { fake, params: spec.params });
-    await app.shows(spec.opens ?? spec.shows);
     const route = spec.then ?? app.route();
-    await spec.act?.(app);
-    await flushPromises();
+    await unmountOnFailure(app.wrapper, async () => {
+      await app.shows(spec.opens ?? spec.shows);
+      await spec.act?.(app);
+      await flushPromises();
+    });
     return {
       usable: async () => {
         await flushPromises();
@@ -87,10 +99,12 @@ export function page(spec: PageReader): (fake: FakeContainer) => Promise<Reader>
   return async (fake) => {
     placePage(fake, spec);
     const root = mount(spec.component, { props: spec.props, attachTo: document.body });
-    fake.fireReady();
-    await flushPromises();
-    await spec.act?.(root, fake);
-    await flushPromises();
+    await unmountOnFailure(root, async () => {
+      fake.fireReady();
+      await flushPromises();
+      await spec.act?.(root, fake);
+      await flushPromises();
+    });
     return { usable: () => usableView(root.element, spec.shows), close: () => root.unmount() };
   };
 }
@@ -120,6 +134,8 @@ export function started(spec: StartedPageReader): (fake: FakeContainer) => Promi
       await flushPromises();
     } catch (error) {
       spec.after?.();
+      widget.destroy();
+      root.remove();
       throw error;
     }
     return {

@@ -13,14 +13,14 @@ import { GATE_PATH } from '../../home/gate';
 import { GET_HAND_PWD, serverGesture } from '../../shell/gestureQuery';
 import { checkUpdate } from '../../platform/host/update';
 import LendingPage from '../../invest/lending/LendingPage.vue';
-import { FUND_LIST_PATH, FUND_SUMMARY_PATH } from '../../invest/funds/api';
+import { FUND_LIST_PATH, FUND_SUMMARY_PATH, USER_DATA_PATH as RISK_GATE_PATH } from '../../invest/funds/api';
 import { FUND_DETAILS_PATH } from '../../invest/details/api';
-import { FUND_MESSAGE_PATH } from '../../invest/purchase/api';
+import { BOOKING_PATH, FUND_MESSAGE_PATH } from '../../invest/purchase/api';
 import { RECORDS_PATH as BUY_RECORDS_PATH } from '../../invest/records/api';
 import { PROJECT_LIST_PATH, PROJECT_MESSAGE_PATH } from '../../invest/projects/api';
-import { HOT_PATH, LIST_PATH as GOODS_LIST_PATH } from '../../mall/goods/goodsList';
+import { HOT_PATH, LIST_PATH as GOODS_LIST_PATH, RANGE_PATH } from '../../mall/goods/goodsList';
 import { LEDGER_PATH, RECORDS_PATH as EXCHANGE_RECORDS_PATH } from '../../mall/records/records';
-import { LIST_PATH as ADDRESS_LIST_PATH } from '../../mall/address/addresses';
+import { ADD_PATH, DEFAULT_PATH, DELETE_PATH, LIST_PATH as ADDRESS_LIST_PATH, UPDATE_PATH } from '../../mall/address/addresses';
 import { USER_DATA_PATH } from '../../home/discover/discover';
 import { RATE_COUPONS_PATH, RED_PACKETS_PATH } from '../../assets/coupons/api';
 import { ACTIVITY_PATH, COUNTS_PATH, SYSTEM_PATH } from '../../assets/messages/api';
@@ -44,7 +44,7 @@ import PrizeFrame from '../../activities/farm/PrizeFrame.vue';
 import CongratuFrame from '../../activities/farm/CongratuFrame.vue';
 import WinRecordFrame from '../../activities/farm/WinRecordFrame.vue';
 import { page, reader, screen, started, type PageReader, type Reader } from './readers';
-import type { VueWrapper } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 
 export interface ReplyRow {
   /** The endpoint's path; query fields after "?" must be in the request too. */
@@ -135,6 +135,30 @@ const farm = (component: PageReader['component'], frame: string, act?: PageReade
 const pressIn = (root: VueWrapper, text: string) => root.findAll('button').find((b) => b.text() === text)?.trigger('click');
 const prompt = (pictures: number, onTap: (i: number) => void) => ({ pictures: Array.from({ length: pictures }, (_x, i) => `/p${i}.svg`), labels: [], onTap });
 
+const address = { id: '1', Name: '张三', Tel: '13800000000', Country: '上海市浦东新区', Address: '世纪大道100号', IsDefault: 1, status: true };
+
+/** The address form filled in: receiver, phone, region and street. */
+async function fillAddress(app: OpenedApp): Promise<void> {
+  await app.type('请填写收货人姓名', '张三');
+  await app.type('请填写收货人手机号码', '13800000000');
+  await app.type('请填写收货人所在省市', '上海市浦东新区');
+  await app.type('如街道,门牌号,小区,单元等', '世纪大道100号');
+}
+
+/** The transfer list, screened by the bar's three choices. */
+const screenedTransfers = page({
+  component: LendingPage,
+  props: { variant: 'main' },
+  window: 'licai_hqlc',
+  shows: '[role=tablist]',
+  act: async (root) => {
+    await root.findAll('[role=tab]').find((t) => t.text() === '债权转让')?.trigger('click');
+    await flushPromises();
+    for (const field of ['postA', 'postB', 'postC']) await root.find(`select[name=${field}]`).setValue('1');
+    await root.find('.screen-button').trigger('click');
+  },
+});
+
 export const replyRows: ReplyRow[] = [
   { endpoint: HOME_PATH, reader: 'home screen', sample: { common_rollimg_data: [{ ImgUrl: '/b1.svg' }], common_article_data: [{ id: 11, Title: '公告一' }], common_article_dynamic: [news] }, reads: screen({ routes: 'Index', shows: '.home-tiles' }) },
   { endpoint: GATE_PATH, reader: 'home invite banner', sample: { user_id: 12 }, reads: screen({ routes: 'Index', shows: '.home-tiles', act: async (app) => void (await app.wrapper.find('[aria-label="邀请有礼"]').trigger('click')) }) },
@@ -224,7 +248,7 @@ export const replyRows: ReplyRow[] = [
   { endpoint: HOT_PATH, reader: 'points mall hot goods', sample: [{ id: 5, Name: '购物袋', ImgUrl: 'mall/g5.svg', Score: 10, MaxBuy: 5 }], reads: screen({ routes: ['More', 'integral_mall'], shows: '.mall-screen', act: async (app) => void (await app.wrapper.find('[data-toggle="hot"]').trigger('click')) }) },
   { endpoint: EXCHANGE_RECORDS_PATH, reader: 'exchange records', sample: [{ ExcTime: '2026-10-15 10:00:00', status: 1, OrderSN: 'JF1', GoodsName: '电影票', Number: 1, TotalScore: 200 }], reads: screen({ routes: ['More', 'change_recode'], shows: '.records-screen' }) },
   { endpoint: LEDGER_PATH, reader: 'points ledger', sample: [{ Memo: '签到奖励', riqi: '2026-10-06', Type: 0, Score: 20 }], reads: screen({ routes: ['More', 'integral_detaile'], shows: '.ledger-screen' }) },
-  { endpoint: ADDRESS_LIST_PATH, reader: 'address list', sample: [{ id: '1', Name: '张三', Tel: '13800000000', Country: '上海市浦东新区', Address: '世纪大道100号', IsDefault: 1 }], reads: screen({ routes: ['More', 'address_list'], shows: '.address-list-screen' }) },
+  { endpoint: ADDRESS_LIST_PATH, reader: 'address list', sample: [address], reads: screen({ routes: ['More', 'address_list'], shows: '.address-list-screen' }) },
   { endpoint: FUND_SUMMARY_PATH, reader: 'fund booking', sample: { Name: '安盈12月期', PreRevence: '8', Deadline: '12', MinMoney: '10000', num: '3' }, reads: screen({ routes: ['Private', 'private_buy'], shows: '.booking' }) },
   { endpoint: FUND_DETAILS_PATH, reader: 'fund details', sample: { appFundDetails: { id: '3', Name: '安盈12月期' } }, reads: screen({ routes: ['Private', 'productDetails'], shows: '.product-details' }) },
   { endpoint: FUND_MESSAGE_PATH, reader: 'fund purchase', sample: [{ Name: '安盈12月期', PreRevence: '8', MonthRevence: '0.6', Deadline: '12', MinMoney: '10000', MaxMoney: '100000' }, [{ id: '7', interestrate_config: { Name: '加息券', Rate: '1' } }], [{ id: '8', RedpackageID: '2', redpackage_config: { Name: '红包', Amount: '50', LimitAmount: '5000' } }]], reads: screen({ routes: ['Private', 'private_details'], shows: '.purchase' }) },
@@ -524,6 +548,145 @@ export const replyRows: ReplyRow[] = [
     reader: 'farm prize records',
     sample: [{ reward_type: 1, reward_img: 'public/farm/prize-1.svg', reward_name: '20元投资红包', create_time: 1766000000 }],
     reads: farm(WinRecordFrame, 'pznc-winRecord'),
+  },
+  {
+    endpoint: RANGE_PATH,
+    reader: 'points mall range',
+    sample: [{ id: 2, Name: '保温杯', ImgUrl: 'mall/g2.svg', Score: 80, MaxBuy: 1 }],
+    reads: screen({
+      routes: ['More', 'integral_mall'],
+      shows: '.mall-screen',
+      act: async (app) => {
+        await tap(app, '[data-toggle="range"]');
+        await app.type('最低积分', '10');
+        await app.type('最高积分', '500');
+        await app.press('确定', '.range-panel');
+      },
+    }),
+  },
+  {
+    endpoint: DELETE_PATH,
+    reader: 'address deletion',
+    sample: { code: '1' },
+    reads: screen({
+      routes: ['More', 'address_list'],
+      shows: '.address-list-screen',
+      act: async (app) => {
+        await app.shows('[data-address]');
+        await tap(app, '[data-address] button[aria-label="删除"]');
+        await app.press('确认', '[role=dialog]');
+      },
+    }),
+  },
+  {
+    endpoint: DEFAULT_PATH,
+    reader: 'address default',
+    sample: { code: '1' },
+    reads: screen({
+      routes: ['More', 'address_list'],
+      shows: '.address-list-screen',
+      act: async (app) => {
+        await app.shows('[data-address]');
+        await app.press('保存');
+      },
+    }),
+  },
+  {
+    endpoint: ADD_PATH,
+    reader: 'new address',
+    sample: { code: 1 },
+    reads: screen({
+      routes: ['More', 'address_list', 'address'],
+      shows: '.address-screen',
+      act: async (app) => {
+        await fillAddress(app);
+        await app.press('保存');
+      },
+    }),
+  },
+  {
+    endpoint: UPDATE_PATH,
+    reader: 'address edit',
+    sample: { code: '1' },
+    reads: screen({
+      routes: ['More', 'address_list', 'address_edit'],
+      params: { item: JSON.stringify(address) },
+      shows: '.address-screen',
+      act: async (app) => {
+        await app.type('请填写收货人姓名', '李四');
+        await app.press('保存');
+      },
+    }),
+  },
+  {
+    endpoint: '/public/index.php/bank/index/remove_bank_card',
+    reader: 'card removal',
+    sample: '1',
+    reads: screen({
+      routes: ['User', 'bank_card'],
+      shows: '.bank-card-screen',
+      act: async (app) => {
+        await app.press('解除绑定');
+        await app.press('确认', '[role=dialog]');
+      },
+    }),
+  },
+  { endpoint: '/public/index.php/fuyou/business/send_code', reader: 'quick-payment code', sample: { RESPONSECODE: '0000', MCHNTSSN: 'S1' }, reads: screen({ routes: ['User', 'add_card2'], shows: '.quick-pay-screen', act: (app) => app.press('获取验证码') }) },
+  {
+    endpoint: '/public/index.php/fuyou/business/bind_bank',
+    reader: 'quick-payment binding submit',
+    sample: '0000',
+    reads: screen({
+      routes: ['User', 'add_card2'],
+      shows: '.quick-pay-screen',
+      act: async (app) => {
+        await app.press('获取验证码');
+        await app.type('请输入验证码', '123456');
+        await app.press('立即绑定');
+      },
+    }),
+  },
+  {
+    endpoint: '/public/index.php/bank/index/get_type_capital_record',
+    reader: 'capital records by type',
+    sample: [{ time: '2026-11', liss: [{ Type: 1, Content: '投资', Time: 1763000000, Amount: '100.00' }] }],
+    reads: screen({
+      routes: ['User', 'fund_record'],
+      shows: '.records-screen',
+      act: async (app) => {
+        await app.press('交易类型');
+        await app.press('投资');
+      },
+    }),
+  },
+  {
+    endpoint: '/public/index.php/bank/index/get_data_capital_record',
+    reader: 'capital records by month',
+    sample: [{ time: '2026-11', liss: [{ Type: 1, Content: '充值', Time: 1763000000, Amount: '100.00' }] }],
+    reads: screen({
+      routes: ['User', 'fund_record'],
+      shows: '.records-screen',
+      act: async (app) => {
+        await app.press('交易时间');
+        await app.shows('.van-picker__confirm');
+        await tap(app, '.van-picker__confirm');
+      },
+    }),
+  },
+  { endpoint: RISK_GATE_PATH, reader: 'fund booking risk check', sample: { IsEva: 1 }, reads: screen({ routes: ['Private', 'private_buy'], shows: '.booking', act: (app) => app.press('立即预约') }) },
+  { endpoint: BOOKING_PATH, reader: 'fund purchase submit', sample: '1', reads: screen({ routes: ['Private', 'private_details'], shows: '.purchase', act: (app) => app.press('提交') }) },
+  { endpoint: '/index.php?ctl=deals&act=screen_zhuanrang', reader: 'transfer screening', sample: [{ transfer_load_id: '9005', name: '房易贷', deal_sn: 'ZR5', discoutMoney: '80.00', yearRate: '12.00', prospectiveEarnings: '45000.00', transferStatus: 3, howMuchDay: 900 }], reads: screenedTransfers },
+  {
+    endpoint: '/index.php?ctl=licai&act=danbao',
+    reader: 'activity lending guarantees',
+    sample: { status: 1, info: '' },
+    reads: page({
+      component: LendingPage,
+      props: { variant: 'activity' },
+      window: 'activity_licai_hqlc',
+      shows: '[role=tablist]',
+      act: async (root) => void (await root.findAll('[role=tab]').find((t) => t.text() === '担保债权')?.trigger('click')),
+    }),
   },
   {
     endpoint: GET_HAND_PWD,
