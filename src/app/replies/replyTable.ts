@@ -689,6 +689,20 @@ export const replyRows: ReplyRow[] = [
     }),
   },
   {
+    endpoint: '/public/index.php/set/set/img_upload',
+    reader: 'avatar upload',
+    sample: { code: 1 },
+    reads: screen({
+      routes: ['User', 'user_data'],
+      shows: '.profile-screen',
+      act: async (app) => {
+        app.fake.pickedPicture = { path: 'fs://camera/1.jpg', previewUrl: 'blob:avatar-1' };
+        await tap(app, '[data-row="avatar"]');
+        app.fake.chooseSheet(2);
+      },
+    }),
+  },
+  {
     endpoint: GET_HAND_PWD,
     reader: 'gesture query',
     sample: { hand_pwd: '14789' },
