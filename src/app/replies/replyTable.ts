@@ -75,6 +75,20 @@ const lending = (tab: string) =>
     },
   });
 
+/** The lending list window on one of its kinds, scrolled to the bottom: it asks the next page. */
+const lendingMore = (tab: string) =>
+  page({
+    component: LendingPage,
+    props: { variant: 'main' },
+    window: 'licai_hqlc',
+    shows: '[role=tablist]',
+    act: async (root, fake) => {
+      await root.findAll('[role=tab]').find((t) => t.text() === tab)?.trigger('click');
+      await flushPromises();
+      fake.fire('scrolltobottom');
+    },
+  });
+
 /** The update manifest answered as the host's fetch would see the fake's answer. */
 function manifestFetch(fake: FakeContainer): typeof fetch {
   return async (url) => {
@@ -238,6 +252,8 @@ export const replyRows: ReplyRow[] = [
   },
   { endpoint: '/index.php?ctl=app_deal&act=deal_list', reader: 'lending list', sample: dealReply, reads: lending('优质债权') },
   { endpoint: '/public/mobile.php/User/test/guarantee_list_test', reader: 'guarantee list', sample: { status: 1, info: '', deal: [{ id: '2401', tripartite: 'no', rate: '9.5', repay_time: '12', progress: 60, surplus: '5000.00' }] }, reads: lending('担保债权') },
+  { endpoint: '/index.php?ctl=app_deal&act=deal_list&page=2', reader: 'lending list, next page', sample: dealReply, reads: lendingMore('优质债权') },
+  { endpoint: '/public/mobile.php/User/test/guarantee_list_test?page=2', reader: 'guarantee list, next page', sample: { status: 1, info: '', deal: [{ id: '2403', tripartite: 'no', rate: '9.5', repay_time: '12', progress: 60, surplus: '5000.00' }] }, reads: lendingMore('担保债权') },
   { endpoint: '/index.php?ctl=deals&act=zhuanrang_app', reader: 'transfer list', sample: [{ transfer_load_id: '9001', name: '车易贷', deal_sn: 'ZR1', discoutMoney: '50.00', yearRate: '4.80', prospectiveEarnings: '120.50', transferStatus: 1, howMuchDay: 45 }], reads: lending('债权转让') },
   { endpoint: USER_DATA_PATH, reader: 'discover tab', sample: { Integral: '1360', IsEva: 1, LoginName: 'demo' }, reads: screen({ routes: ['Index', 'More'], shows: '.discover' }) },
   { endpoint: '/public/index.php/user/set/user_data', reader: '"我的" tab', sample: { LoginName: 'demo', ImgUrl: 'uploads/avatars/a.png', VipLevel: '2', TotalAssets: '12345.60', AccEarnings: '78.90', IsNotice: 1, IsEva: 1, is_bank: '1' }, reads: screen({ routes: ['Index', 'User'], shows: '.user-screen' }) },
