@@ -270,6 +270,28 @@ export const replyRows: ReplyRow[] = [
   { endpoint: FUND_MESSAGE_PATH, reader: 'fund purchase', sample: [{ Name: '安盈12月期', PreRevence: '8', MonthRevence: '0.6', Deadline: '12', MinMoney: '10000', MaxMoney: '100000' }, [{ id: '7', interestrate_config: { Name: '加息券', Rate: '1' } }], [{ id: '8', RedpackageID: '2', redpackage_config: { Name: '红包', Amount: '50', LimitAmount: '5000' } }]], reads: screen({ routes: ['Private', 'private_details'], shows: '.purchase' }) },
   { endpoint: BUY_RECORDS_PATH, reader: 'buy records', sample: { data: [{ user_name: '张**0', Amount: '1000.00', CreateTime: 1614819903 }], last_page: 1 }, reads: screen({ routes: ['Private', 'buyRecord'], params: { num: '12' }, shows: '.records' }) },
   {
+    endpoint: `${BUY_RECORDS_PATH}?page=2`,
+    reader: 'buy records, next page',
+    sample: { data: [{ user_name: '李**1', Amount: '2000.00', CreateTime: 1614819903 }], pages_no: 2 },
+    // A full first page of ten, of two pages.
+    before: { [BUY_RECORDS_PATH]: { data: Array.from({ length: 10 }, () => ({ user_name: '张**0', Amount: '1000.00', CreateTime: 1614819903 })), pages_no: 2 } },
+    reads: screen({
+      routes: ['Private', 'buyRecord'],
+      params: { num: '12' },
+      shows: '.records',
+      act: async () => {
+        // A scroll is tested after a pause, on a fake clock here.
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        try {
+          window.dispatchEvent(new Event('scroll'));
+          vi.advanceTimersByTime(500);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    }),
+  },
+  {
     endpoint: PROJECT_MESSAGE_PATH,
     reader: 'project details',
     sample: {
