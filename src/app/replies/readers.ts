@@ -117,7 +117,7 @@ export interface StartedPageReader {
   /** What the page shows while it is open; a page that closed its window shows nothing. */
   shows: string;
   act?: (root: HTMLElement, fake: FakeContainer) => Promise<void>;
-  /** Ends what `act` set up for the page (fake timers): runs once the case is checked. */
+  /** Ends what `start` or `act` set up for the page (fake timers): runs once the case is checked. */
   after?: () => void;
 }
 
