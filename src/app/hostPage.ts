@@ -10,7 +10,7 @@ import { config } from '../shell/config';
 import { hostOptionsFromQuery } from '../platform/host/device';
 import { BrowserHost } from '../platform/host/host';
 import { originOf } from '../platform/host/bridge';
-import { deviceControls, drawToolbar } from '../platform/host/controls';
+import { deviceControls } from '../platform/host/controls';
 import { pages } from './pages';
 
 declare global {
@@ -61,8 +61,12 @@ const host = new BrowserHost(
 const controls = deviceControls(host);
 window.vantrelDevice = controls;
 if (!onPhone) {
-  drawToolbar(document.body, controls);
-  phone.classList.add('vh-sized');
+  // The drawn phone shows with the toolbar beside it, so that neither moves the other; it shows
+  // all the same if the toolbar does not come.
+  import('../platform/host/toolbar')
+    .then((m) => m.drawToolbar(document.body, controls))
+    .catch(reportError)
+    .finally(() => phone.classList.add('vh-sized'));
 }
 
 window.addEventListener('online', () => host.fire('online'));
