@@ -4,6 +4,8 @@
  * - the start: until the home screen shows its data (the first banner picture decoded and the
  *   first news row painted), the layout shift on the way, and the script and style it loads;
  * - a blank page of the same server, the yardstick;
+ * - the home screen as the start left it, saved as a page without script: what its content alone
+ *   costs to paint (markup, style, pictures), so the rest of the start's time is the app's code;
  * - the heavy screens of `screens.ts`: from the tap until the screen is painted with its data;
  * - the home endpoint under a login flood (10 connections of wrong passwords), with the login
  *   waits on and off.
@@ -36,7 +38,8 @@ const HOME_REQUEST = '/public/index.php/index/index';
 const DEMO_PASSWORD = process.env.VANTREL_DEMO_PASSWORD ?? 'abc123';
 
 const distDir = resolve(process.env.VANTREL_DIST_DIR ?? 'dist');
-const armed: ArmedPages = { '/pages/index.html': HOME_SHOWN };
+const SNAPSHOT_PATH = '/__bench/home-snapshot';
+const armed: ArmedPages = { '/pages/index.html': HOME_SHOWN, [SNAPSHOT_PATH]: HOME_SHOWN };
 for (const screen of timedScreens) if (screen.window !== 'index') armed[`/pages/${screen.window}.html`] = screen.shown;
 
 /** Script and style bytes a page fetched, gzip-compressed as they would travel, each address counted once. */
@@ -204,6 +207,39 @@ async function measureBlank(browser: Browser, base: string): Promise<{ paintMs: 
   return { paintMs };
 }
 
+/**
+ * The home screen as the start left it, saved as a page with no script: its markup, style sheets
+ * and pictures only. Painting it is what the content costs without any of the app's code.
+ */
+async function homeSnapshot(browser: Browser, base: string): Promise<string> {
+  const context = await newContext(browser, base);
+  const page = await context.newPage();
+  await page.goto('/', { waitUntil: 'commit' });
+  await shownIn(page, 'index');
+  const html = await (await windowFrame(page, 'index')).evaluate(() => {
+    for (const node of document.querySelectorAll('script, link[rel="modulepreload"]')) node.remove();
+    return `<!doctype html>${document.documentElement.outerHTML}`;
+  });
+  await context.close();
+  return html;
+}
+
+async function measureSnapshot(browser: Browser, base: string): Promise<{ shownMs: number }> {
+  const context = await newContext(browser, base);
+  const page = await slowPage(context);
+  await page.goto(SNAPSHOT_PATH, { waitUntil: 'commit' });
+  const deadline = Date.now() + 60_000;
+  let shownMs: number | null = null;
+  while (shownMs === null) {
+    shownMs = await page.evaluate(() => (window as unknown as { __bench?: BenchProbe }).__bench?.shownAt ?? null).catch(() => null);
+    if (shownMs !== null) break;
+    if (Date.now() > deadline) throw new Error('the home snapshot never showed its data');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await context.close();
+  return { shownMs };
+}
+
 interface ScreenSample {
   tapToShownMs: number;
   scriptGzipBytes: number;
@@ -268,6 +304,8 @@ const dir = mkdtempSync(join(tmpdir(), 'vantrel-bench-'));
 const db = openDatabase(join(dir, 'bench.sqlite'));
 const app = await buildApp({ db, distDir });
 app.get('/__bench/blank', async (_request, reply) => reply.type('text/html').send('<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>'));
+let snapshotHtml = '';
+app.get(SNAPSHOT_PATH, async (_request, reply) => reply.type('text/html').send(snapshotHtml));
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -275,12 +313,15 @@ const base = `http://127.0.0.1:${typeof address === 'object' && address ? addres
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 const start: StartSample[] = [];
 const blank: { paintMs: number }[] = [];
+const snapshot: { shownMs: number }[] = [];
 const screenSamples = new Map<string, ScreenSample[]>();
 try {
   for (let i = 0; i < RUNS; i += 1) {
     start.push(await measureStart(browser, base));
     blank.push(await measureBlank(browser, base));
   }
+  snapshotHtml = await homeSnapshot(browser, base);
+  for (let i = 0; i < RUNS; i += 1) snapshot.push(await measureSnapshot(browser, base));
   for (const screen of timedScreens.filter((s) => !process.env.BENCH_SCREEN || s.name === process.env.BENCH_SCREEN)) {
     const samples: ScreenSample[] = [];
     for (let i = 0; i < RUNS; i += 1) samples.push(await measureScreen(browser, base, screen));
@@ -342,7 +383,9 @@ const flood = { quiet: await floodOn({}, 0), waitsOn: await floodOn({}), waitsOf
 
 const startSummary = summary(start, ['homeWithDataMs', 'hostPaintMs', 'layoutShift', 'scriptGzipBytes', 'styleGzipBytes', 'homeRequests']);
 const blankSummary = summary(blank, ['paintMs']);
-const homeToBlank = Math.round((startSummary.homeWithDataMs!.median / blankSummary.paintMs!.median) * 100) / 100;
+const snapshotSummary = summary(snapshot, ['shownMs']);
+const toBlank = (ms: number) => Math.round((ms / blankSummary.paintMs!.median) * 100) / 100;
+const homeToBlank = toBlank(startSummary.homeWithDataMs!.median);
 const screens = Object.fromEntries(
   timedScreens.map((screen) => {
     const samples = screenSamples.get(screen.name) ?? [];
@@ -364,10 +407,11 @@ const report = {
   checks,
   startPage: startSummary,
   blankPage: blankSummary,
-  ratio: { homeWithDataToBlankPaint: homeToBlank },
+  homeSnapshot: snapshotSummary,
+  ratio: { homeWithDataToBlankPaint: homeToBlank, homeSnapshotToBlankPaint: toBlank(snapshotSummary.shownMs!.median) },
   screens,
   loginFlood: { seconds: FLOOD_SECONDS, connections: FLOOD_CONNECTIONS, ...flood },
-  samples: { startPage: start, blankPage: blank, screens: Object.fromEntries(screenSamples) },
+  samples: { startPage: start, blankPage: blank, homeSnapshot: snapshot, screens: Object.fromEntries(screenSamples) },
 };
 writeFileSync(resolve('bench/report.json'), `${JSON.stringify(report, null, 2)}\n`);
-console.log(JSON.stringify({ machine: report.machine, checks, startPage: startSummary, blankPage: blankSummary, ratio: report.ratio, screens, loginFlood: report.loginFlood }, null, 2));
+console.log(JSON.stringify({ machine: report.machine, checks, startPage: startSummary, blankPage: blankSummary, homeSnapshot: snapshotSummary, ratio: report.ratio, screens, loginFlood: report.loginFlood }, null, 2));

@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { createMemoryHistory } from 'vue-router';
+import { createMemoryHistory } from './routing/history';
 import { createAppRouter } from './router';
 import type { ParamValue, RouteParams } from './navigation';
 import type { RouteName } from './routeTable';

@@ -2,7 +2,7 @@
  * Navigation for screens: by route name, with parameters that live only in memory for the
  * target screen (a reload loses them). No helper ever reports a failure to its caller.
  */
-import type { Router } from 'vue-router';
+import type { Router } from './routing/router';
 import { MISSING_PREFIX, routeRow, type RouteName, type RouteRow } from './routeTable';
 
 export type ParamValue = string | number | boolean | null | undefined;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createMemoryHistory, type Router } from 'vue-router';
+import { createMemoryHistory } from './routing/history';
+import type { Router } from './routing/router';
 import { installFakeContainer, type FakeContainer } from '../shell/testing/fakeContainer';
 import AppRoot from './App.vue';
 import Title from './Title.vue';
@@ -173,12 +174,8 @@ describe('route parameters', () => {
   });
 
   async function startWithProbe(): Promise<void> {
-    router = createAppRouter(noScreens, createMemoryHistory());
-    for (const name of ['projDetail', 'notice_details', 'industry_details'] as const) {
-      router.removeRoute(name);
-      const row = routeTable.find((r) => r.name === name)!;
-      router.addRoute({ path: row.path, name, component: Probe, meta: { showTab: false, title: row.title } });
-    }
+    const probe = async () => Probe;
+    router = createAppRouter({ projDetail: probe, notice_details: probe, industry_details: probe }, createMemoryHistory());
     useAppRouter(router);
     wrapper = mount(AppRoot, { global: { plugins: [router] } });
     await router.push('/');

@@ -1,5 +1,5 @@
 import { createApp, type App } from 'vue';
-import type { Router } from 'vue-router';
+import type { Router } from './routing/router';
 import AppRoot from './App.vue';
 import { createAppRouter } from './router';
 import { useAppRouter } from './navigation';

@@ -5,7 +5,7 @@ import { routeParams } from '../../spa/navigation';
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import { AHEAD_FRESH_MS, HOME_PATH, startHomeData } from './homeData';
 import { GATE_PATH } from '../gate';
-import fallbackBanner from '../assets/banner-fallback.svg';
+import fallbackBanner from '../assets/banner-fallback.svg?no-inline';
 
 // Noon UTC: the same calendar day in every zone the tests may run in.
 const may7Noon = Date.UTC(2019, 4, 7, 12) / 1000;

@@ -4,7 +4,8 @@
  * fake container that answers both request styles.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createMemoryHistory, type Router } from 'vue-router';
+import { createMemoryHistory } from '../routing/history';
+import type { Router } from '../routing/router';
 import { expect, vi } from 'vitest';
 import AppRoot from '../App.vue';
 import { createAppRouter } from '../router';
