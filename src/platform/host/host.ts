@@ -225,7 +225,8 @@ export class BrowserHost {
       pickedFile: (path) => services.file(path),
       keepDownload: (blob) => services.keep(blob, 'download'),
       checkUpdate: () => services.checkUpdate(),
-      installUpdate: () => window.location.reload(),
+      // The download's last progress toasts are drawn before the app starts again.
+      installUpdate: () => void notices.settled().then(() => window.location.reload()),
       windowStore: (win) => stack.find(win)?.store ?? new Map(),
       wechatInstalled: () => services.wechatInstalled,
       shareWebpage: (share) => services.shareWebpage(share),

@@ -175,6 +175,32 @@ describe('notices asked for before their drawing is in', () => {
   });
 });
 
+describe('waiting for the notices asked for to be drawn (the update reloads the app after it)', () => {
+  it('is over at once when none waits, and once they are drawn when some do', async () => {
+    const { root, notices, settle } = setup();
+    const over = vi.fn();
+    await notices.settled();
+    notices.toast({ msg: '正在下载应用40%' });
+    notices.toast({ msg: '正在下载应用100%' });
+    void notices.settled().then(over);
+    await Promise.resolve();
+    expect(over).not.toHaveBeenCalled();
+    await settle('in');
+    expect(over).toHaveBeenCalledOnce();
+    expect(textsOn(root)).toEqual(['toast:正在下载应用100%']);
+  });
+
+  it('is over too when the layer does not come, so the reload still happens', async () => {
+    reportedErrors();
+    const { notices, settle } = setup();
+    notices.toast({ msg: '正在下载应用100%' });
+    const over = vi.fn();
+    void notices.settled().then(over);
+    await settle('fails');
+    expect(over).toHaveBeenCalledOnce();
+  });
+});
+
 describe('the layer the host loads', () => {
   it('is the drawing module, fetched on first need', async () => {
     const root = document.createElement('div');

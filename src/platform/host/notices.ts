@@ -41,6 +41,8 @@ export class HostNotices {
   private layer: DrawnNotices | null = null;
   private loading = false;
   private readonly waiting: ((layer: DrawnNotices) => void)[] = [];
+  /** Waiting for the waiting calls to be drawn (or for the layer to fail). */
+  private readonly settling: (() => void)[] = [];
   /** Alerts and sheets asked for and not yet answered while the layer is on its way. */
   private unanswered = 0;
   private readonly toastVoice: HTMLElement;
@@ -77,14 +79,28 @@ export class HostNotices {
             reportError(error);
           }
         }
+        for (const done of this.settling.splice(0)) done();
       },
       (error: unknown) => {
         // The calls keep waiting: the next notice, or the network coming back, fetches again.
         this.loading = false;
         reportError(error);
+        for (const done of this.settling.splice(0)) done();
         window.addEventListener('online', () => this.fetchLayer(), { once: true });
       },
     );
+  }
+
+  /**
+   * Resolves once every notice asked for so far is drawn, or could not be: what ends the page
+   * (the update's reload) waits for it, so the last notices before it are not lost.
+   */
+  settled(): Promise<void> {
+    if (this.layer || this.waiting.length === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.settling.push(resolve);
+      this.fetchLayer();
+    });
   }
 
   alert(options: AlertOptions, onClose?: () => void): void {
