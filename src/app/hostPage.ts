@@ -11,7 +11,12 @@ import { hostOptionsFromQuery } from '../platform/host/device';
 import { BrowserHost } from '../platform/host/host';
 import { originOf } from '../platform/host/bridge';
 import { deviceControls } from '../platform/host/controls';
-import { pages } from './pages';
+
+/**
+ * The names of the app's pages (`pages.ts`), written in by the build (`vite.config.ts`): the
+ * host needs only the names, not every page's title and entry.
+ */
+declare const __PAGE_NAMES__: string[];
 
 declare global {
   interface Window {
@@ -47,7 +52,7 @@ screen.style.setProperty('--safe-bottom', `${options.profile.safeArea.bottom}px`
 
 // Windows and frames open only on the app's registered pages and on the pages of the servers it
 // embeds: the activity server's, and the lending server's purchase pages.
-const addressRules = { pages: new Set(pages.map((p) => p.name)), remoteBases: [config.ActivityBaseUrl, config.LendingBaseUrl], hostHref: window.location.href };
+const addressRules = { pages: new Set(__PAGE_NAMES__), remoteBases: [config.ActivityBaseUrl, config.LendingBaseUrl], hostHref: window.location.href };
 const host = new BrowserHost(
   screen,
   launch,
