@@ -26,7 +26,8 @@ function scriptOf(path: string, text: string): string {
 
 function resolveImport(from: string, specifier: string): string | null {
   if (!specifier.startsWith('.')) return null;
-  const base = resolve(dirname(from), specifier);
+  // A build query ("picture.svg?no-inline") names the same file.
+  const base = resolve(dirname(from), specifier.replace(/\?.*$/, ''));
   for (const candidate of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }

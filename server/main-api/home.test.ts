@@ -15,14 +15,14 @@ describe('home data', () => {
     expect(reply.statusCode).toBe(200);
     const data = reply.json() as Record<string, Record<string, unknown>[]>;
     expect(data.common_rollimg_data).toHaveLength(4);
-    expect(data.common_rollimg_data![0]!.ImgUrl).toBe('/main/public/home/banner-1.svg');
+    expect(data.common_rollimg_data![0]!.ImgUrl).toBe('/main/public/home/banner-1.jpg');
     expect(data.common_article_data).toHaveLength(5);
     expect(Object.keys(data.common_article_data![0]!).sort()).toEqual(['Title', 'id']);
     const news = data.common_article_dynamic!;
     expect(news).toHaveLength(4);
     const times = news.map((n) => n.CreateTime as number);
     expect([...times].sort((a, b) => b - a)).toEqual(times);
-    expect(news[0]!.Thumbnail).toMatch(/^\/main\/public\/news\/thumb-\d\.svg$/);
+    expect(news[0]!.Thumbnail).toMatch(/^\/main\/public\/news\/thumb-\d\.jpg$/);
   });
 
   it('the pictures it names are served', async () => {
@@ -30,7 +30,7 @@ describe('home data', () => {
     for (const url of [data.common_rollimg_data![0]!.ImgUrl!, data.common_article_dynamic![0]!.Thumbnail!]) {
       const picture = await get(url);
       expect(picture.statusCode, url).toBe(200);
-      expect(picture.headers['content-type']).toContain('image/svg+xml');
+      expect(picture.headers['content-type']).toContain('image/jpeg');
     }
   });
 

@@ -7,7 +7,8 @@ import type { Db } from '../types.ts';
 /** A phone tied to the demo account at the activity gate (documented in the README). */
 export const DEMO_DEVICE_ID = 'vantrel-demo-phone';
 
-const banners = ['home/banner-1.svg', 'home/banner-2.svg', 'home/banner-3.svg', 'home/banner-4.svg'];
+// Photos as a platform serves them: a picture drawn in SVG is painted on the page's own thread.
+const banners = ['home/banner-1.jpg', 'home/banner-2.jpg', 'home/banner-3.jpg', 'home/banner-4.jpg'];
 
 // Publication times: fixed, so journeys and screenshots show the same dates everywhere.
 const day = 86_400;
@@ -85,7 +86,7 @@ export function seedHome(db: Db): void {
       title,
       intro: first,
       content: body([first, second, '本文为示例资讯，仅供演示，不构成投资建议。'], `news/figure-${(index % 2) + 1}.svg`, '资讯配图'),
-      thumbnail_path: `news/thumb-${index + 1}.svg`,
+      thumbnail_path: `news/thumb-${index + 1}.jpg`,
       create_time: base + (news.length - index) * 2 * day,
     });
   });

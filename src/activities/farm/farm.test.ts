@@ -236,6 +236,14 @@ describe('prize records', () => {
     expect(fake.opened).toEqual([{ kind: 'window', options: { name: 'index', page: 'index', pageParams: { fromTag: tag }, reload: true } }]);
   });
 
+  it('renders a reply of ten thousand records a slice at a time', async () => {
+    fake.respond('rewardList', { reply: Array.from({ length: 10_000 }, (_x, i) => ({ reward_type: 1, reward_img: 'p.svg', reward_name: `奖品${i + 1}`, create_time: 1_576_166_400 })) });
+    await show(WinRecordFrame);
+    expect(wrapper!.findAll('.record')).toHaveLength(20);
+    await wrapper!.find('[data-show-more]').trigger('click');
+    expect(wrapper!.findAll('.record').map((r) => r.find('p').text()).slice(-1)).toEqual(['奖品40']);
+  });
+
   it('gives a physical prize no "查看"', async () => {
     fake.respond('rewardList', { reply: [{ reward_type: 3, reward_img: 'x.svg', reward_name: '一桶大豆油', create_time: 1_576_166_400 }] });
     await show(WinRecordFrame);

@@ -65,6 +65,11 @@ describe('farm replies', () => {
     expect(petsOf({})).toEqual([]);
   });
 
+  it('lists the farm\'s three animals of a reply that names ten thousand', () => {
+    const pets = petsOf(Array.from({ length: 10_000 }, (_x, i) => ({ id: i + 1, pups_img: 'p.svg', gray_img: 'g.svg', reward_name: `奖品${i + 1}` })));
+    expect(pets.map((p) => p.id)).toEqual(['1', '2', '3']);
+  });
+
   it.each([
     ['backslashes', 'public\\farm\\prize.svg', 'https://a.example/public/farm/prize.svg'],
     ['a leading slash', '/public/farm/p.svg', 'https://a.example/public/farm/p.svg'],

@@ -28,8 +28,11 @@ export function farmPicture(base: string, path: unknown): string {
   return p ? `${base}/${p}` : '';
 }
 
+/** The farm's animals. The adoption shows them side by side: a reply that lists more shows the first ones, never a frozen frame. */
+export const FARM_ANIMALS = 3;
+
 export function petsOf(reply: unknown): Pet[] {
-  return asList(reply).map((p) => ({ id: text(p.id), pupsImg: text(p.pups_img), grayImg: text(p.gray_img), rewardName: text(p.reward_name) }));
+  return asList(reply).slice(0, FARM_ANIMALS).map((p) => ({ id: text(p.id), pupsImg: text(p.pups_img), grayImg: text(p.gray_img), rewardName: text(p.reward_name) }));
 }
 
 /** The user state, or null for a reply that is no record. */
@@ -82,4 +85,4 @@ export function recordsOf(reply: unknown): PrizeRecord[] {
 }
 
 /** After "选择其他动物": all three raised ends the game. */
-export const allRaised = (state: UserState | null) => state?.raised.length === 3;
+export const allRaised = (state: UserState | null) => state?.raised.length === FARM_ANIMALS;

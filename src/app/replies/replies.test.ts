@@ -15,6 +15,8 @@ function isFor(endpoint: string): (r: RecordedRequest) => boolean {
 /** Every other endpoint gets its well-formed reply; the one under test gets `answer`. */
 function answerAll(fake: FakeContainer, row: ReplyRow, answer: Answer): void {
   for (const other of replyRows) if (other.endpoint !== row.endpoint) fake.respond(isFor(other.endpoint), { reply: other.sample });
+  // What this reader needs from the endpoints before it (a record to check a password against) wins over other rows' samples.
+  for (const [endpoint, reply] of Object.entries(row.before ?? {})) fake.respond(isFor(endpoint), { reply });
   fake.respond(isFor(row.endpoint), answer);
   fake.localStore.setItem('userid', '12');
 }
