@@ -186,23 +186,8 @@ export function createBrowserContainer(view: Window = window): Container {
     device: () => host.device(),
     pickPicture: (o) => host.pickPicture(o),
     checkUpdate: () => host.checkUpdate(),
-    async downloadUpdate(source, onProgress) {
-      const response = await view.fetch(source);
-      if (!response.ok || !response.body) throw new Error(`下载失败 ${response.status}`);
-      const total = Number(response.headers.get('content-length')) || 0;
-      const reader = response.body.getReader();
-      const parts: Uint8Array[] = [];
-      let received = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        parts.push(value);
-        received += value.length;
-        if (total) onProgress(Math.min(100, Math.round((received / total) * 100)));
-      }
-      onProgress(100);
-      return host.keepDownload(new Blob(parts as BlobPart[]));
-    },
+    // Only the update's screen downloads: the code comes with its first download.
+    downloadUpdate: (source, onProgress) => import('./download').then((m) => m.download(view, source, onProgress)).then((blob) => host.keepDownload(blob)),
     installUpdate: (path) => host.installUpdate(path),
     ajax(request, callback) {
       styleA.run(
