@@ -42,7 +42,8 @@ function writePageEntries(): Record<string, string> {
 
 export default defineConfig({
   // Every component is written with <script setup>: the options API stays out of the runtime.
-  define: { __VUE_OPTIONS_API__: 'false' },
+  // The host page knows the pages by name only (app/hostPage.ts).
+  define: { __VUE_OPTIONS_API__: 'false', __PAGE_NAMES__: JSON.stringify(pages.map((p) => p.name)) },
   plugins: [vue(), startPreload({ html: 'index.html' }), startChunkCheck()],
   build: {
     outDir: process.env.VANTREL_DIST_DIR ?? 'dist',

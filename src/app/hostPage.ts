@@ -10,8 +10,13 @@ import { config } from '../shell/config';
 import { hostOptionsFromQuery } from '../platform/host/device';
 import { BrowserHost } from '../platform/host/host';
 import { originOf } from '../platform/host/bridge';
-import { deviceControls, drawToolbar } from '../platform/host/controls';
-import { pages } from './pages';
+import { deviceControls } from '../platform/host/controls';
+
+/**
+ * The names of the app's pages (`pages.ts`), written in by the build (`vite.config.ts`): the
+ * host needs only the names, not every page's title and entry.
+ */
+declare const __PAGE_NAMES__: string[];
 
 declare global {
   interface Window {
@@ -47,7 +52,7 @@ screen.style.setProperty('--safe-bottom', `${options.profile.safeArea.bottom}px`
 
 // Windows and frames open only on the app's registered pages and on the pages of the servers it
 // embeds: the activity server's, and the lending server's purchase pages.
-const addressRules = { pages: new Set(pages.map((p) => p.name)), remoteBases: [config.ActivityBaseUrl, config.LendingBaseUrl], hostHref: window.location.href };
+const addressRules = { pages: new Set(__PAGE_NAMES__), remoteBases: [config.ActivityBaseUrl, config.LendingBaseUrl], hostHref: window.location.href };
 const host = new BrowserHost(
   screen,
   launch,
@@ -61,8 +66,12 @@ const host = new BrowserHost(
 const controls = deviceControls(host);
 window.vantrelDevice = controls;
 if (!onPhone) {
-  drawToolbar(document.body, controls);
-  phone.classList.add('vh-sized');
+  // The drawn phone shows with the toolbar beside it, so that neither moves the other; it shows
+  // all the same if the toolbar does not come.
+  import('../platform/host/toolbar')
+    .then((m) => m.drawToolbar(document.body, controls))
+    .catch(reportError)
+    .finally(() => phone.classList.add('vh-sized'));
 }
 
 window.addEventListener('online', () => host.fire('online'));

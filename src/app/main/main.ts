@@ -2,7 +2,7 @@ import { container } from '../../platform/container';
 import { firstScreenPainted, startSpa } from '../../spa/start';
 import { goPath } from '../../spa/navigation';
 import { startHomeData } from '../../home/index/homeData';
-import { screens } from '../screens';
+import { allScreens, startScreens } from './startScreens';
 import { readStartupValues, runStartup } from './startup';
 import './main.css';
 
@@ -13,6 +13,8 @@ import './main.css';
 startHomeData();
 const c = container();
 const values = readStartupValues();
-const { router } = startSpa('#app', screens);
+const { router } = startSpa('#app', startScreens);
 const painted = firstScreenPainted(router);
+// The other screens' loaders are not part of the first paint; they follow it, ahead of the first tap.
+void painted.then(() => allScreens().catch(() => undefined));
 c.ready(() => runStartup({ container: c, values, moveTo: (path) => void goPath(path), afterFirstScreen: (start) => void painted.then(start) }));

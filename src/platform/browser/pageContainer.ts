@@ -5,10 +5,8 @@
 import type { Container, KeyValueStore, Operation, PageParams, SystemEvent } from '../port';
 import { HOST_KEY, plainParams, type HostApi, type PageHooks, type PageRef } from './protocol';
 import { trackHistoryDepth } from './history';
-import { RefreshHeader } from './refreshHeader';
-import { watchScrollBottom, watchSwipes } from './gestures';
-import { sendStyleA } from './styleA';
 import { localStoreOn } from './localStore';
+import { onDemand } from './onDemand';
 
 function findHost(view: Window): HostApi | null {
   try {
@@ -50,7 +48,11 @@ export function createBrowserContainer(view: Window = window): Container {
   const listeners = new Map<SystemEvent, Set<Handler>>();
   const appListeners = new Map<string, Set<(value: Record<string, unknown>) => void>>();
   const operations = new Map<string, Operation>();
-  const refresh = new RefreshHeader(view.document);
+  const report = (error: unknown) => view.reportError(error);
+  // What most pages never use comes in when first asked for, not with every page's start.
+  const refresh = onDemand(() => import('./refreshHeader').then((m) => new m.RefreshHeader(view.document)), report);
+  const gestures = onDemand(() => import('./gestures'), report);
+  const styleA = onDemand(() => import('./styleA'), report);
   const depth = trackHistoryDepth(view.history);
   const stopWatching: Partial<Record<SystemEvent, () => void>> = {};
 
@@ -65,7 +67,13 @@ export function createBrowserContainer(view: Window = window): Container {
       return true;
     },
     offers: (name) => operations.has(name),
-    pullToRefresh: () => refresh.trigger(),
+    pullToRefresh: () => {
+      const header = refresh.now();
+      if (header) return header.trigger();
+      // A header asked for and still on its way starts its refresh once it is in.
+      if (refresh.asked()) refresh.run((h) => void h.trigger());
+      return refresh.asked();
+    },
   };
 
   const identity = host.attach(view, hooks) ?? { kind: 'window' as const, window: '', frame: '', page: '', pageParams: {} };
@@ -77,12 +85,21 @@ export function createBrowserContainer(view: Window = window): Container {
     if (event.key === 'Escape') host.backKey();
   });
 
+  const listening = (event: SystemEvent) => (listeners.get(event)?.size ?? 0) > 0;
+  let bottomThreshold = 0;
   const startLocal = (event: SystemEvent, threshold: number) => {
-    if (event === 'scrolltobottom') stopWatching[event] = watchScrollBottom(view, () => hooks.dispatch('scrolltobottom'), threshold);
+    if (event === 'scrolltobottom') {
+      bottomThreshold = threshold;
+      gestures.run((g) => {
+        // Let go of before the watcher came in, or watching already: nothing to start.
+        if (listening('scrolltobottom') && !stopWatching.scrolltobottom) stopWatching.scrolltobottom = g.watchScrollBottom(view, () => hooks.dispatch('scrolltobottom'), bottomThreshold);
+      });
+    }
     if (event === 'swipeleft' || event === 'swiperight') {
-      if (stopWatching.swipeleft) return;
-      const stop = watchSwipes(view.document, (direction) => hooks.dispatch(direction === 'left' ? 'swipeleft' : 'swiperight'));
-      stopWatching.swipeleft = stop;
+      gestures.run((g) => {
+        if (stopWatching.swipeleft) return;
+        stopWatching.swipeleft = g.watchSwipes(view.document, (direction) => hooks.dispatch(direction === 'left' ? 'swipeleft' : 'swiperight'));
+      });
     }
   };
 
@@ -133,8 +150,10 @@ export function createBrowserContainer(view: Window = window): Container {
     on(event, handler, options) {
       let set = listeners.get(event);
       if (!set) listeners.set(event, (set = new Set()));
-      if (set.size === 0) startLocal(event, options?.threshold ?? 0);
+      const first = set.size === 0;
       set.add(handler);
+      // After the add: the watcher, if its code is in already, starts at once and checks for listeners.
+      if (first) startLocal(event, options?.threshold ?? 0);
       return () => container.off(event, handler);
     },
     off(event, handler) {
@@ -158,8 +177,8 @@ export function createBrowserContainer(view: Window = window): Container {
     toast: (o) => host.toast(o),
     showProgress: (o) => host.showProgress(o),
     hideProgress: () => host.hideProgress(),
-    setRefreshHeader: (o, onRefresh) => refresh.set(o, onRefresh),
-    refreshHeaderDone: () => refresh.done(),
+    setRefreshHeader: (o, onRefresh) => refresh.run((h) => h.set(o, onRefresh)),
+    refreshHeaderDone: () => refresh.run((h) => h.done()),
     actionSheet: (o, cb) => host.actionSheet(o, cb),
     actionMenu: (items, cb) => host.actionMenu(items, cb),
     setStatusBarStyle: (style, color) => host.setStatusBarStyle(style, color),
@@ -167,26 +186,15 @@ export function createBrowserContainer(view: Window = window): Container {
     device: () => host.device(),
     pickPicture: (o) => host.pickPicture(o),
     checkUpdate: () => host.checkUpdate(),
-    async downloadUpdate(source, onProgress) {
-      const response = await view.fetch(source);
-      if (!response.ok || !response.body) throw new Error(`下载失败 ${response.status}`);
-      const total = Number(response.headers.get('content-length')) || 0;
-      const reader = response.body.getReader();
-      const parts: Uint8Array[] = [];
-      let received = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        parts.push(value);
-        received += value.length;
-        if (total) onProgress(Math.min(100, Math.round((received / total) * 100)));
-      }
-      onProgress(100);
-      return host.keepDownload(new Blob(parts as BlobPart[]));
-    },
+    // Only the update's screen downloads: the code comes with its first download.
+    downloadUpdate: (source, onProgress) => import('./download').then((m) => m.download(view, source, onProgress)).then((blob) => host.keepDownload(blob)),
     installUpdate: (path) => host.installUpdate(path),
     ajax(request, callback) {
-      void sendStyleA(request, (path) => host.pickedFile(path), view.fetch.bind(view)).then(([reply, error]) => callback(reply, error));
+      styleA.run(
+        (a) => void a.sendStyleA(request, (path) => host.pickedFile(path), view.fetch.bind(view)).then(([reply, error]) => callback(reply, error)),
+        // Its code did not come: as a request without network.
+        () => callback(null, { msg: '网络连接失败' }),
+      );
     },
     localStore: localStoreOn(() => view.localStorage),
     windowStore: windowKv,

@@ -5,7 +5,7 @@
  */
 import type { OpenWindowOptions, OpenFrameOptions, FrameGroupOptions, SystemEvent } from '../port';
 import type { HostApi, PageHooks, PageIdentity, PageRef } from '../browser/protocol';
-import { NoticeLayer } from './notices';
+import { HostNotices } from './notices';
 import type { HostOptions } from './device';
 import { judgeBridgeMessage, type BridgeVerdict } from './bridge';
 import { HostServices } from './services';
@@ -22,7 +22,7 @@ function guarded(run: () => void): void {
 }
 
 export class BrowserHost {
-  readonly notices: NoticeLayer;
+  readonly notices: HostNotices;
   readonly stack: WindowStack;
   readonly services: HostServices;
   readonly bridgeRefusals: string[] = [];
@@ -42,7 +42,7 @@ export class BrowserHost {
     const noticeRoot = document.createElement('div');
     noticeRoot.className = 'vh-notices';
     screen.append(noticeRoot);
-    this.notices = new NoticeLayer(noticeRoot);
+    this.notices = new HostNotices(noticeRoot);
     this.stack = new WindowStack(screen, noticeRoot, this.notices, {
       address: (page) => pageAddress(page, addressRules),
       refused: (entry) => {
@@ -225,7 +225,8 @@ export class BrowserHost {
       pickedFile: (path) => services.file(path),
       keepDownload: (blob) => services.keep(blob, 'download'),
       checkUpdate: () => services.checkUpdate(),
-      installUpdate: () => window.location.reload(),
+      // The download's last progress toasts are drawn before the app starts again.
+      installUpdate: () => void notices.settled().then(() => window.location.reload()),
       windowStore: (win) => stack.find(win)?.store ?? new Map(),
       wechatInstalled: () => services.wechatInstalled,
       shareWebpage: (share) => services.shareWebpage(share),

@@ -5,8 +5,7 @@
  */
 import type { DeviceInfo, ShareWebpage, UpdateInfo } from '../port';
 import type { HostOptions } from './device';
-import type { NoticeLayer } from './notices';
-import { checkUpdate } from './update';
+import type { HostNotices } from './notices';
 
 export class HostServices {
   launch = { shown: true, fadeMs: 0 };
@@ -23,7 +22,7 @@ export class HostServices {
     private readonly screen: HTMLElement,
     private readonly launchNode: HTMLElement | null,
     private readonly options: HostOptions,
-    private readonly notices: NoticeLayer,
+    private readonly notices: HostNotices,
     private readonly appVersion: string,
     private readonly updateManifestUrl: string,
   ) {}
@@ -92,8 +91,9 @@ export class HostServices {
     });
   }
 
+  /** The manifest's reading loads when a page first asks: the start does not wait for it. */
   checkUpdate(): Promise<UpdateInfo> {
-    return checkUpdate(this.updateManifestUrl, this.appVersion);
+    return import('./update').then((m) => m.checkUpdate(this.updateManifestUrl, this.appVersion));
   }
 
   /** Without WeChat on the phone a share fails at once, as the module does. */

@@ -5,7 +5,7 @@
  */
 import type { FrameGroupOptions, OpenFrameOptions, OpenWindowOptions, PageParams, Rect } from '../port';
 import { plainParams, type PageHooks } from '../browser/protocol';
-import type { NoticeLayer } from './notices';
+import type { HostNotices } from './notices';
 import type { PageAddress } from './addresses';
 
 /** What a window and a frame both are: a page in an iframe, with its hooks once it has attached. */
@@ -119,7 +119,7 @@ export class WindowStack {
     private readonly screen: HTMLElement,
     /** The layer above every window (the notices); windows go in below it. */
     private readonly above: HTMLElement,
-    private readonly progress: Pick<NoticeLayer, 'showProgress' | 'hideProgress'>,
+    private readonly progress: Pick<HostNotices, 'showProgress' | 'hideProgress'>,
     private readonly addresses: StackAddresses,
   ) {}
 
