@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { closeTopDialog, useModalFocus } from './useModalFocus';
+import { useModalFocus } from './useModalFocus';
+import { closeTopDialog } from './openDialogs';
 
 const onEscape = vi.fn();
 const Dialog = defineComponent({

@@ -5,21 +5,11 @@
  * when the dialog goes. The container's back key closes it the same way (`closeTopDialog`).
  */
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
-
-/** What closes each open dialog, the newest last: the back key closes the newest first. */
-const open: (() => void)[] = [];
-
-/** The back key's first duty: closes the newest open dialog; false when none is open. */
-export function closeTopDialog(): boolean {
-  const close = open[open.length - 1];
-  if (!close) return false;
-  close();
-  return true;
-}
+import { dialogOpened } from './openDialogs';
 
 export function useModalFocus(box: Ref<HTMLElement | null>, onEscape: () => void): void {
   let before: Element | null = null;
-  const close = () => onEscape();
+  let forget = () => undefined as void;
 
   const onKey = (event: KeyboardEvent) => {
     const node = box.value;
@@ -40,7 +30,7 @@ export function useModalFocus(box: Ref<HTMLElement | null>, onEscape: () => void
   };
 
   onMounted(() => {
-    open.push(close);
+    forget = dialogOpened(() => onEscape());
     const node = box.value;
     if (!node) return;
     before = node.ownerDocument.activeElement;
@@ -49,8 +39,7 @@ export function useModalFocus(box: Ref<HTMLElement | null>, onEscape: () => void
   });
 
   onBeforeUnmount(() => {
-    const at = open.indexOf(close);
-    if (at >= 0) open.splice(at, 1);
+    forget();
     box.value?.removeEventListener('keydown', onKey);
     if (before instanceof HTMLElement && before.isConnected) before.focus();
   });

@@ -15,6 +15,9 @@ const c = container();
 const values = readStartupValues();
 const { router } = startSpa('#app', startScreens);
 const painted = firstScreenPainted(router);
-// The other screens' loaders are not part of the first paint; they follow it, ahead of the first tap.
-void painted.then(() => allScreens().catch(() => undefined));
+// The other screens' loaders are no part of the start: the first touch or key fetches them, ahead
+// of the tap it begins (a visit before that fetches them itself).
+for (const type of ['pointerdown', 'keydown'] as const) {
+  window.addEventListener(type, () => void allScreens().catch(() => undefined), { once: true, capture: true, passive: true });
+}
 c.ready(() => runStartup({ container: c, values, moveTo: (path) => void goPath(path), afterFirstScreen: (start) => void painted.then(start) }));

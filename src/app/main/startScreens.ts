@@ -1,8 +1,8 @@
 /**
  * The main window's list of screens. The first screen's code comes with the start (the host page
  * preloads it); the loaders of every other screen, with the lists of style sheets each needs,
- * make a chunk of their own (`app/screens.ts`), fetched once the first screen is painted, or by
- * the first visit to another screen if that comes sooner.
+ * make a chunk of their own (`app/screens.ts`), fetched at the first touch or key press on the
+ * page (`main.ts`), or by the first visit to another screen if that comes sooner.
  */
 import type { ScreenLoader, ScreenMap } from '../../spa/screenTypes';
 import { routeTable } from '../../spa/routeTable';
