@@ -59,6 +59,8 @@ export function screen(spec: ScreenReader): (fake: FakeContainer) => Promise<Rea
     await unmountOnFailure(app.wrapper, async () => {
       await app.shows(spec.opens ?? spec.shows);
       await spec.act?.(app);
+      // What a tap starts may load its code first (the invite banner's steps do): the request follows.
+      await vi.dynamicImportSettled();
       await flushPromises();
     });
     return {
