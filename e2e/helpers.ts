@@ -26,6 +26,14 @@ export async function pageFrame(page: Page, name: string, kind: 'window' | 'fram
   return frame;
 }
 
+/**
+ * Waits until the host's windows stand still: a tap during a window's slide-in can land beside the
+ * control it aims at, as the window moves under it.
+ */
+export async function windowsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+}
+
 /** Waits until the host lists a window or frame of that name. */
 export async function expectOpen(page: Page, name: string, kind: 'window' | 'frame' = 'window'): Promise<void> {
   await expect.poll(async () => (await windows(page)).some((w) => w.kind === kind && w.name === name)).toBe(true);
