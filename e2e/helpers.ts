@@ -23,15 +23,9 @@ export async function pageFrame(page: Page, name: string, kind: 'window' | 'fram
   const frame = await handle.contentFrame();
   if (!frame) throw new Error(`no document in ${kind} ${name}`);
   await frame.waitForLoadState('domcontentloaded');
+  // A tap during the window's slide-in can land beside the control it aims at: wait until it stands still.
+  await handle.evaluate((iframe) => Promise.all((iframe.parentElement?.getAnimations({ subtree: true }) ?? []).map((a) => a.finished.then(() => undefined, () => undefined))));
   return frame;
-}
-
-/**
- * Waits until the host's windows stand still: a tap during a window's slide-in can land beside the
- * control it aims at, as the window moves under it.
- */
-export async function windowsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
 }
 
 /** Waits until the host lists a window or frame of that name. */

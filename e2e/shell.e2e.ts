@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { demoAccount, DEMO_PASSWORD, device, expectNotice, expectOpen, notices, pageFrame, windows, windowsSettled, signIn, store, returning } from './helpers';
+import { demoAccount, DEMO_PASSWORD, device, expectNotice, expectOpen, notices, pageFrame, windows, signIn, store, returning } from './helpers';
 
 const EXIT_TOAST = '再按一次返回键退出app';
 
@@ -75,7 +75,6 @@ test.describe('first launch', () => {
     const agreement = await pageFrame(page, 'zcxy');
     await expect(agreement.getByRole('heading', { level: 1 })).toHaveText('注册协议');
     expect((await windows(page)).find((w) => w.name === 'zcxy')).toMatchObject({ page: 'zcxy', params: { name: 'home' } });
-    await windowsSettled(page);
     await agreement.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => openNames(page)).toEqual(['index', 'intro_index']);
 
