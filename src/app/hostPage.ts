@@ -11,6 +11,7 @@ import { hostOptionsFromQuery } from '../platform/host/device';
 import { BrowserHost } from '../platform/host/host';
 import { originOf } from '../platform/host/bridge';
 import { deviceControls } from '../platform/host/controls';
+import { startPagePackage } from '../platform/host/pagePackage';
 
 /**
  * The names of the app's pages (`pages.ts`), written in by the build (`vite.config.ts`): the
@@ -96,3 +97,7 @@ window.addEventListener('message', (event) => {
 });
 
 host.openWindow({ name: options.start, page: options.start, pageParams: options.startParams });
+
+// The built app keeps its pages in the page package (a native container has its own); the dev
+// server's pages change as they are edited, so it has none.
+if (import.meta.env.PROD) startPagePackage();

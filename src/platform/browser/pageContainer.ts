@@ -186,8 +186,8 @@ export function createBrowserContainer(view: Window = window): Container {
     device: () => host.device(),
     pickPicture: (o) => host.pickPicture(o),
     checkUpdate: () => host.checkUpdate(),
-    // Only the update's screen downloads: the code comes with its first download.
-    downloadUpdate: (source, onProgress) => import('./download').then((m) => m.download(view, source, onProgress)).then((blob) => host.keepDownload(blob)),
+    // The host keeps the page package: the download fills its cache, not the page's.
+    downloadUpdate: (source, onProgress) => host.downloadUpdate(source, onProgress),
     installUpdate: (path) => host.installUpdate(path),
     ajax(request, callback) {
       styleA.run(

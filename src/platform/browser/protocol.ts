@@ -90,8 +90,9 @@ export interface HostApi {
   pickPicture(options: PictureOptions): Promise<PickedPicture | null>;
   pickedFile(path: string): Blob | null;
   checkUpdate(): Promise<UpdateInfo>;
+  /** Downloads the newer version into the page package; resolves with its path for the install. */
+  downloadUpdate(source: string, onProgress: (percent: number) => void): Promise<string>;
   installUpdate(path: string): void;
-  keepDownload(blob: Blob): string;
 
   windowStore(winName: string): Map<string, string>;
   wechatInstalled(): boolean;

@@ -114,7 +114,15 @@ export class BrowserHost {
 
   /** Removes the launch picture once the start window's page is ready, unless a page asked for a fade. */
   pageReady(ref: PageRef): void {
-    if (ref.kind === 'window' && ref.window === this.stack.rootName && !this.services.launchRequested) this.services.removeLaunchView(0);
+    if (ref.kind !== 'window' || ref.window !== this.stack.rootName) return;
+    if (!this.services.launchRequested) this.services.removeLaunchView(0);
+    // A start without network: the browser sends no "offline" for a loss that came before the
+    // start, so the host reports it once the start page has installed its handlers.
+    if (!this.online()) this.fire('offline');
+  }
+
+  private online(): boolean {
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
   }
 
   private pagesOf(win: WindowRecord): PageHooks[] {
@@ -223,10 +231,10 @@ export class BrowserHost {
       device: () => services.device(),
       pickPicture: (o) => services.pickPicture(o.sourceType === 'camera'),
       pickedFile: (path) => services.file(path),
-      keepDownload: (blob) => services.keep(blob, 'download'),
       checkUpdate: () => services.checkUpdate(),
-      // The download's last progress toasts are drawn before the app starts again.
-      installUpdate: () => void notices.settled().then(() => window.location.reload()),
+      downloadUpdate: (_source, onProgress) => services.downloadUpdate(onProgress),
+      // The download's last progress toasts are drawn before the app starts again on the new version.
+      installUpdate: () => void notices.settled().then(() => services.installUpdate()),
       windowStore: (win) => stack.find(win)?.store ?? new Map(),
       wechatInstalled: () => services.wechatInstalled,
       shareWebpage: (share) => services.shareWebpage(share),
