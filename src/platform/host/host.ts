@@ -114,15 +114,7 @@ export class BrowserHost {
 
   /** Removes the launch picture once the start window's page is ready, unless a page asked for a fade. */
   pageReady(ref: PageRef): void {
-    if (ref.kind !== 'window' || ref.window !== this.stack.rootName) return;
-    if (!this.services.launchRequested) this.services.removeLaunchView(0);
-    // A start without network: the browser sends no "offline" for a loss that came before the
-    // start, so the host reports it once the start page has installed its handlers.
-    if (!this.online()) this.fire('offline');
-  }
-
-  private online(): boolean {
-    return typeof navigator === 'undefined' || navigator.onLine !== false;
+    if (ref.kind === 'window' && ref.window === this.stack.rootName && !this.services.launchRequested) this.services.removeLaunchView(0);
   }
 
   private pagesOf(win: WindowRecord): PageHooks[] {

@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { cacheEntries, packageInstalled, precached, strangers } from './packageHelpers';
+import { demoAccount, expectOpen, hash, mainWindow, pageFrame, signIn, windows } from './helpers';
+
+const dist = process.env.VANTREL_DIST_DIR ?? 'dist';
+
+test.describe('the page package', () => {
+  test('keeps the build\'s files only: after a tour of screens, windows, an avatar and an activity page no reply of a server is in any cache', async ({ page, baseURL }) => {
+    const files = precached(dist);
+    await signIn(page, demoAccount.demo);
+    const frame = await mainWindow(page);
+    await packageInstalled(page);
+    await expect(frame.locator('.news-row').first()).toBeVisible();
+    // Screens of the single-page application, each asking its servers; the user's own picture on "我的".
+    for (const route of ['#/Private', '#/User', '#/User/red_packet_list', '#/Index']) {
+      await frame.evaluate((h) => (location.hash = h), route);
+      await expect.poll(() => hash(frame)).toBe(route);
+      await page.waitForLoadState('networkidle');
+    }
+    // Windows of their own: the lending list (the lending server) and the sign-in activity (the activity server).
+    await page.goto('/?start=licai_hqlc');
+    await pageFrame(page, 'licai_hqlc');
+    await page.waitForLoadState('networkidle');
+    await page.goto('/?start=activity_xshksignin');
+    await pageFrame(page, 'activity_xshksignin');
+    await page.waitForLoadState('networkidle');
+    const entries = await cacheEntries(page);
+    expect(entries.length).toBeGreaterThanOrEqual(files.size);
+    expect(strangers(entries, new URL(baseURL!).origin, files)).toEqual([]);
+    // Every cache belongs to the running version.
+    expect(new Set(entries.map((e) => e.cache.split('-precache-')[0]))).toEqual(new Set(['vantrel-0.0.1']));
+  });
+
+  test('a returning start without network shows the app and the network-error window, which closes when the network is back', async ({ page, context }) => {
+    await mainWindow(page);
+    await packageInstalled(page);
+    await context.setOffline(true);
+    await page.reload();
+    // The app's own pages, from the package: the host, the main window, then the error window over it.
+    const errnet = await pageFrame(page, 'errnet');
+    await expect(errnet.getByText('网络错误，服务器开小差了')).toBeVisible();
+    await expect(errnet.locator('img')).toHaveJSProperty('complete', true);
+    expect((await windows(page)).map((w) => w.name)).toEqual(expect.arrayContaining(['index', 'errnet']));
+    const index = await pageFrame(page, 'index');
+    await expect.poll(() => hash(index)).toBe('#/Index');
+    await context.setOffline(false);
+    await expect.poll(async () => (await windows(page)).some((w) => w.name === 'errnet')).toBe(false);
+    await expectOpen(page, 'index');
+  });
+});
