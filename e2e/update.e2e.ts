@@ -64,7 +64,7 @@ function publish(broken: boolean): void {
   renameSync(copy, join(packages, NEXT));
 }
 
-async function openVersion(page: Page, frame: Frame): Promise<Frame> {
+async function openVersion(frame: Frame): Promise<Frame> {
   await frame.getByRole('button', { name: '账户设置' }).click();
   await expect(frame.locator('.title-text')).toHaveText('账户设置');
   return frame;
@@ -100,7 +100,7 @@ test('version A runs from its package; a broken B download keeps A; the whole B 
   await signIn(page, demoAccount.demo);
   let frame = await mainWindow(page, '#/User');
   await packageInstalled(page);
-  frame = await openVersion(page, frame);
+  frame = await openVersion(frame);
   await expect(frame.locator('[data-row="version"]')).toContainText('v0.0.1');
 
   // B is published with one of its scripts missing.
@@ -109,7 +109,7 @@ test('version A runs from its package; a broken B download keeps A; the whole B 
   await dialog.getByRole('button', { name: '立即更新' }).click();
   await expectNotice(page, '下载失败，请稍后再试');
   await page.reload();
-  frame = await openVersion(page, await mainWindow(page, '#/User'));
+  frame = await openVersion(await mainWindow(page, '#/User'));
   await expect(frame.locator('[data-row="version"]')).toContainText('v0.0.1');
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistration('/').then((r) => Boolean(r?.waiting)))).toBe(false);
 
@@ -126,7 +126,7 @@ test('version A runs from its package; a broken B download keeps A; the whole B 
   for (const text of toasts) expect(text).toMatch(/^正在下载应用\d{1,3}%$/);
   expect(toasts.at(-1)).toBe('正在下载应用100%');
 
-  frame = await openVersion(page, await mainWindow(page, '#/User'));
+  frame = await openVersion(await mainWindow(page, '#/User'));
   await expect(frame.locator('[data-row="version"]')).toContainText(`v${NEXT}`);
   // Only B's cache is left, holding B's files alone.
   const entries = await cacheEntries(page);
