@@ -5,8 +5,8 @@ import { resolve } from 'node:path';
 import { pages, type PageEntry } from './src/app/pages';
 import { startPreload } from './scripts/startPreload';
 import { startChunkCheck, startChunkGroups } from './scripts/startChunks';
-import { pagePackage } from './scripts/pagePackage';
-import { appVersion } from './scripts/appVersion';
+import { pagePackage } from './scripts/pagePackage.ts';
+import { appVersion } from './scripts/appVersion.ts';
 
 const root = import.meta.dirname;
 

@@ -1,22 +1,33 @@
 import { expect, test } from '@playwright/test';
 import { cacheEntries, packageInstalled, precached, strangers } from './packageHelpers';
-import { demoAccount, expectOpen, hash, mainWindow, pageFrame, signIn, windows } from './helpers';
+import { expectOpen, hash, mainWindow, pageFrame, registerThroughApi, signIn, windows } from './helpers';
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGMQK/8PRAwQCgAnugYxz0DIzAAAAABJRU5ErkJggg==', 'base64');
 
 const dist = process.env.VANTREL_DIST_DIR ?? 'dist';
 
 test.describe('the page package', () => {
-  test('keeps the build\'s files only: after a tour of screens, windows, an avatar and an activity page no reply of a server is in any cache', async ({ page, baseURL }) => {
+  test('keeps the build\'s files only: after a tour of screens, windows, the user\'s own picture and an activity no reply of a server is in any cache', async ({ page, request, baseURL }) => {
     const files = precached(dist);
-    await signIn(page, demoAccount.demo);
+    const digits = String(Math.floor(Math.random() * 1e9)).padStart(9, '0');
+    const account = { mobile: `17${digits}`, nickname: `p${digits}`, password: 'abc123' };
+    await registerThroughApi(request, account);
+    const userId = await signIn(page, account.mobile, account.password);
+    // The user's picture, as the profile screen uploads it (with the page's own session).
+    const uploaded = await page.request.post('/main/public/index.php/set/set/img_upload', { multipart: { user_id: userId, image: { name: 'me.png', mimeType: 'image/png', buffer: PNG } } });
+    expect(((await uploaded.json()) as { code: unknown }).code).toBe('1');
     const frame = await mainWindow(page);
     await packageInstalled(page);
     await expect(frame.locator('.news-row').first()).toBeVisible();
     // Screens of the single-page application, each asking its servers; the user's own picture on "我的".
-    for (const route of ['#/Private', '#/User', '#/User/red_packet_list', '#/Index']) {
+    for (const route of ['#/Private', '#/User', '#/User/red_packet_list', '#/Index', '#/User']) {
       await frame.evaluate((h) => (location.hash = h), route);
       await expect.poll(() => hash(frame)).toBe(route);
       await page.waitForLoadState('networkidle');
     }
+    const avatar = frame.locator('[data-avatar]');
+    await expect(avatar).toHaveAttribute('src', /\/main\/public\/uploads\/avatars\//);
+    expect(await avatar.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBe(2);
     // Windows of their own: the lending list (the lending server) and the sign-in activity (the activity server).
     await page.goto('/?start=licai_hqlc');
     await pageFrame(page, 'licai_hqlc');

@@ -8,8 +8,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { appVersion } from './appVersion';
-import { releaseRecord } from './release';
+import { appVersion } from './appVersion.ts';
+import { releaseRecord } from './release.ts';
 
 const { values } = parseArgs({ options: { version: { type: 'string' }, notes: { type: 'string', default: '' }, force: { type: 'boolean', default: false } } });
 let version: string;

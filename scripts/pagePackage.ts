@@ -5,10 +5,11 @@
  */
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { releaseRecord } from './release';
+import { releaseRecord } from './release.ts';
+import { SERVER_FOLDERS } from '../src/platform/worker/serverPaths.ts';
 
-/** Folders of the built client that belong to a server, never to the package. */
-export const SERVER_PATHS = ['main', 'activity', 'lending', 'guarantee', 'dev', '__bench'];
+/** Folders of the built client that belong to a server (and the bench's pages), never to the package. */
+export const SERVER_PATHS = [...SERVER_FOLDERS, '__bench'];
 
 /** True for a built file the package may hold. */
 export function packageFile(url: string): boolean {

@@ -52,9 +52,12 @@ describe('the built client', () => {
     expect(await manifest()).toEqual({ version: '0.0.1', updateTip: '', source: '/sw.js', time: '2027-01-01 08:00:00', closed: false });
 
     // Published as the packaging does it: the finished folder renamed in. A folder without its
-    // record, or whose record names another version, is not a package.
+    // record, with a broken one, or whose record names another version, is not a package.
     writeBuild(join(packages, '0.0.3'), 'C');
     writeBuild(join(packages, '0.0.4'), 'D', { version: '0.0.5' });
+    writeBuild(join(packages, '0.0.6'), 'E');
+    writeFileSync(join(packages, '0.0.6', 'release.json'), '{"version":');
+    writeBuild(join(packages, '.building-0.0.7'), 'F', { version: '0.0.7' });
     writeBuild(join(root, 'building'), 'B', { version: '0.0.2', notes: '修复已知问题\n提升稳定性', time: '2027-01-02 09:30:00' });
     renameSync(join(root, 'building'), join(packages, '0.0.2'));
     expect(await manifest()).toEqual({ version: '0.0.2', updateTip: '修复已知问题\n提升稳定性', source: '/sw.js', time: '2027-01-02 09:30:00', closed: false });

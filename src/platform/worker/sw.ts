@@ -6,6 +6,7 @@
 import { addPlugins, cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 import { cacheNames, clientsClaim, setCacheNameDetails } from 'workbox-core';
 import { ACTIVATE, PROGRESS, type PackageProgress } from './messages';
+import { SERVER_FOLDERS } from './serverPaths';
 
 /** What this file uses of the worker's global scope (the project's type check runs on the page's lib). */
 interface WorkerScope {
@@ -31,8 +32,6 @@ interface RouterRule {
 }
 declare const URLPattern: (new (init: Record<string, string>) => unknown) | undefined;
 
-/** Server paths of this origin: never the worker's (business data, users' pictures, server pages). */
-const SERVER_PATHS = ['/main/*', '/lending/*', '/guarantee/*', '/activity/*', '/dev/*'];
 
 /**
  * Where the browser has static routes, requests the worker never answers skip it (no start of the
@@ -44,7 +43,7 @@ function staticRoutes(event: InstallEvent): void {
   const pattern = (init: Record<string, string>) => ({ urlPattern: new URLPattern(init) });
   const { protocol, hostname, port } = self.location;
   const groups: RouterRule[][] = [
-    [{ condition: { or: SERVER_PATHS.map((pathname) => pattern({ pathname })) }, source: 'network' }],
+    [{ condition: { or: SERVER_FOLDERS.map((folder) => pattern({ pathname: `/${folder}/*` })) }, source: 'network' }],
     [{ condition: { not: pattern({ protocol: protocol.replace(':', ''), hostname, port }) }, source: 'network' }],
     // A miss in the cache goes on to the network.
     [{ condition: pattern({ pathname: '/assets/*' }), source: { cacheName: cacheNames.precache } }],
