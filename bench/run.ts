@@ -331,6 +331,23 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
+/**
+ * BENCH_BASELINE_DIST=folder: another build (an older one, say) on a server of its own, whose start
+ * figures are taken in the same run, sample by sample in turn with this build's, so that both
+ * meet the same load of the machine.
+ */
+const baselineDist = process.env.BENCH_BASELINE_DIST ? resolve(process.env.BENCH_BASELINE_DIST) : null;
+const baselineDir = baselineDist ? mkdtempSync(join(tmpdir(), 'vantrel-bench-baseline-')) : null;
+const baselineDb = baselineDir ? openDatabase(join(baselineDir, 'bench.sqlite')) : null;
+const baselineApp = baselineDb ? await buildApp({ db: baselineDb, distDir: baselineDist! }) : null;
+let baselineBase = '';
+if (baselineApp) {
+  baselineApp.get('/__bench/blank', async (_request, reply) => reply.type('text/html').send('<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>'));
+  await baselineApp.listen({ port: 0, host: '127.0.0.1' });
+  baselineBase = `http://127.0.0.1:${(baselineApp.server.address() as AddressInfo).port}`;
+}
+const baseline = { start: [] as StartSample[], returningStart: [] as StartSample[], blank: [] as { paintMs: number }[], returningBlank: [] as { paintMs: number }[] };
+
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 const start: StartSample[] = [];
 const returningStart: StartSample[] = [];
@@ -346,6 +363,12 @@ try {
     blank.push(await measureBlank(browser, base));
     returningStart.push(await measureStart(browser, base, true));
     returningBlank.push(await measureBlank(browser, base, true));
+    if (baselineApp) {
+      baseline.start.push(await measureStart(browser, baselineBase));
+      baseline.blank.push(await measureBlank(browser, baselineBase));
+      baseline.returningStart.push(await measureStart(browser, baselineBase, true));
+      baseline.returningBlank.push(await measureBlank(browser, baselineBase, true));
+    }
   }
   snapshotHtml = await homeSnapshot(browser, base);
   for (let i = 0; i < RUNS; i += 1) snapshot.push(await measureSnapshot(browser, base));
@@ -359,6 +382,9 @@ try {
   await app.close();
   db.close();
   rmSync(dir, { recursive: true, force: true });
+  await baselineApp?.close();
+  baselineDb?.close();
+  if (baselineDir) rmSync(baselineDir, { recursive: true, force: true });
 }
 
 /**
@@ -423,6 +449,24 @@ const screens = Object.fromEntries(
     return [screen.name, { ...summary(samples, ['tapToShownMs', 'scriptGzipBytes', 'styleGzipBytes']), ownChunk: ownChunk(screen.source) }];
   }),
 );
+const START_KEYS_REPORTED: (keyof StartSample)[] = ['homeWithDataMs', 'hostPaintMs', 'layoutShift', 'scriptGzipBytes', 'homeRequests'];
+const baselineReport = baselineApp
+  ? (() => {
+      const cold = summary(baseline.start, START_KEYS_REPORTED);
+      const warm = summary(baseline.returningStart, START_KEYS_REPORTED);
+      const coldBlank = summary(baseline.blank, ['paintMs']);
+      const warmBlank = summary(baseline.returningBlank, ['paintMs']);
+      const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
+      return {
+        dist: baselineDist,
+        startPage: cold,
+        blankPage: coldBlank,
+        returningStart: warm,
+        returningBlankPage: warmBlank,
+        ratio: { homeWithDataToBlankPaint: ratio(cold.homeWithDataMs!.median, coldBlank.paintMs!.median), returningHomeWithDataToBlankPaint: ratio(warm.homeWithDataMs!.median, warmBlank.paintMs!.median) },
+      };
+    })()
+  : null;
 const checks = {
   homeToBlank: homeToBlank <= BUDGET.homeToBlank,
   returningHomeToBlank: returningToBlank <= BUDGET.homeToBlank,
@@ -445,8 +489,9 @@ const report = {
   homeSnapshot: snapshotSummary,
   ratio: { homeWithDataToBlankPaint: homeToBlank, returningHomeWithDataToBlankPaint: returningToBlank, homeSnapshotToBlankPaint: toBlank(snapshotSummary.shownMs!.median) },
   screens,
+  baseline: baselineReport,
   loginFlood: { seconds: FLOOD_SECONDS, connections: FLOOD_CONNECTIONS, ...flood },
   samples: { startPage: start, blankPage: blank, returningStart, returningBlankPage: returningBlank, homeSnapshot: snapshot, screens: Object.fromEntries(screenSamples) },
 };
 writeFileSync(resolve('bench/report.json'), `${JSON.stringify(report, null, 2)}\n`);
-console.log(JSON.stringify({ machine: report.machine, checks, startPage: startSummary, blankPage: blankSummary, returningStart: returningSummary, returningBlankPage: returningBlankSummary, homeSnapshot: snapshotSummary, ratio: report.ratio, screens, loginFlood: report.loginFlood }, null, 2));
+console.log(JSON.stringify({ machine: report.machine, checks, startPage: startSummary, blankPage: blankSummary, returningStart: returningSummary, returningBlankPage: returningBlankSummary, homeSnapshot: snapshotSummary, ratio: report.ratio, baseline: baselineReport, screens, loginFlood: report.loginFlood }, null, 2));
