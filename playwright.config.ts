@@ -11,7 +11,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: `.out/test-results-${port}`,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Half the machine's logical cores: the other half runs the stand-in and Chromium's own processes.
+  workers: '50%',
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
