@@ -53,7 +53,8 @@ export function seedMoney(db: Db, today = new Date()): void {
     const id = Number(
       booking.run({ user_id: DEMO_USER, fund_id: f.id, amount_fen: yuan * 100, reback_type: rebackType, base_rate: rate, deadline: f.deadline, status: 0, created_at: created, matures_at: matures }).lastInsertRowid,
     );
-    settle.confirm(id, created);
+    // The history above pays for every holding; a change that breaks that should stop the seed.
+    if (!settle.confirm(id, created)) throw new Error(`demo money seed: the balance does not pay booking ${id}`);
     if (matures <= Math.floor(today.getTime() / 1000)) settle.repay(id, matures);
   };
   hold(5, 20_000, 12, 0); // 9 months: repaid three months ago
