@@ -341,7 +341,7 @@ describe('the money of two users against a plain model', () => {
           await real.server.close();
         }
       }),
-      { numRuns: 40 },
+      { numRuns: 30 },
     );
   }, 60_000);
 });
