@@ -18,6 +18,9 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}`,
+    // A desktop window tall enough for the drawn phone (780 px and its frame): taps on the tab bar at
+    // its bottom land without scrolling the host page. Lower windows have a journey of their own.
+    viewport: { width: 1280, height: 900 },
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath() || undefined,
