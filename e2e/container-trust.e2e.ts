@@ -136,11 +136,13 @@ test.describe('an app page attaches only where the host opened it', () => {
   const intruder = '/pages/xbqd-bq.html';
 
   async function expectRefused(page: Page, slot: string) {
-    await expect.poll(async () => (await device(page, 'pageRefusals')).map((r) => `${r.name} ${r.page}`)).toEqual([`${slot} ${intruder}`]);
+    // Until the host has closed the slot or the intruder has written its id, whichever comes first.
+    const settled = async () => (await page.locator(`iframe[data-frame="${slot}"]`).count()) === 0 || (await storedUserId(page)) !== '"2"';
+    await expect.poll(settled).toBe(true);
     expect(await storedUserId(page)).toBe('"2"');
     // The host closed the slot; the app's own window is as it was and still answers.
     expect((await windows(page)).map((w) => `${w.kind}:${w.name}`)).toEqual(['window:probe']);
-    await expect(page.locator(`iframe[data-frame="${slot}"]`)).toHaveCount(0);
+    expect((await device(page, 'pageRefusals')).map((r) => `${r.name} ${r.page}`)).toEqual([`${slot} ${intruder}`]);
   }
 
   for (const way of ['script', 'link'] as const) {
@@ -178,9 +180,11 @@ test.describe('an app page attaches only where the host opened it', () => {
       inner.dataset.inner = '';
       document.body.append(inner);
     }, intruder);
-    await expect.poll(async () => (await device(page, 'pageRefusals')).map((r) => `${r.name} ${r.page}`)).toEqual([` ${intruder}`]);
-    await expect.poll(() => root.evaluate(() => (document.querySelector('iframe[data-inner]') as HTMLIFrameElement).contentWindow!.location.href)).toBe('about:blank');
+    const inner = () => root.evaluate(() => (document.querySelector('iframe[data-inner]') as HTMLIFrameElement).contentWindow!.location.href);
+    await expect.poll(async () => (await inner()) === 'about:blank' || (await storedUserId(page)) !== '"2"').toBe(true);
     expect(await storedUserId(page)).toBe('"2"');
+    expect(await inner()).toBe('about:blank');
+    expect((await device(page, 'pageRefusals')).map((r) => `${r.name} ${r.page}`)).toEqual([` ${intruder}`]);
   });
 
   test('the host page in a frame does not start', async ({ page }) => {

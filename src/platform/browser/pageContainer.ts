@@ -56,7 +56,6 @@ export function createBrowserContainer(view: Window = window): Container {
   const refresh = onDemand(() => import('./refreshHeader').then((m) => new m.RefreshHeader(view.document)), report);
   const gestures = onDemand(() => import('./gestures'), report);
   const styleA = onDemand(() => import('./styleA'), report);
-  const depth = trackHistoryDepth(view.history);
   const stopWatching: Partial<Record<SystemEvent, () => void>> = {};
 
   const hooks: PageHooks = {
@@ -86,6 +85,7 @@ export function createBrowserContainer(view: Window = window): Container {
     refusedViews.add(view);
     throw new Error('this page was not opened here by the host: it runs without the container');
   }
+  const depth = trackHistoryDepth(view.history);
   const ref: PageRef = { kind: identity.kind, window: identity.window, frame: identity.frame };
   const pageParams: PageParams = plainParams(identity.pageParams);
 
