@@ -38,6 +38,8 @@ test.describe('an embedded page of another server runs sandboxed', () => {
       void dialog.dismiss();
     });
     page.context().on('page', (other) => popups.push(other.url()));
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.url()));
     const { root, scene } = await probeWithActivityFrame(page, baseURL);
     const hostUrl = page.url();
     const away = new URL('/?start=index', baseURL).href;
@@ -50,10 +52,10 @@ test.describe('an embedded page of another server runs sandboxed', () => {
       window.open(to, '_blank');
       window.alert('x');
       window.confirm('x');
-      for (const target of ['_top', '_blank']) {
+      for (const [name, value] of [['target', '_top'], ['target', '_blank'], ['download', 'page.css']]) {
         const link = document.createElement('a');
-        link.href = to;
-        link.target = target;
+        link.href = name === 'download' ? 'css/activity.css' : to;
+        link.setAttribute(name!, value!);
         document.body.append(link);
         link.click();
       }
@@ -63,6 +65,7 @@ test.describe('an embedded page of another server runs sandboxed', () => {
       .toEqual([
         'frame scene: refused: a dialog of the browser',
         'frame scene: refused: a dialog of the browser',
+        'frame scene: refused: a download',
         'frame scene: refused: navigating the app away',
         'frame scene: refused: navigating the app away',
         'frame scene: refused: opening a window of the browser',
@@ -77,6 +80,11 @@ test.describe('an embedded page of another server runs sandboxed', () => {
       const own = inner.contentWindow!;
       const opened = own.open(to, '_blank');
       own.alert('x');
+      const link = own.document.createElement('a');
+      link.href = new URL('css/activity.css', location.href).href;
+      link.download = 'page.css';
+      own.document.body.append(link);
+      link.click();
       let navigated = true;
       try {
         own.top!.location.href = to;
@@ -91,6 +99,7 @@ test.describe('an embedded page of another server runs sandboxed', () => {
     expect(page.url()).toBe(hostUrl);
     expect(dialogs).toEqual([]);
     expect(popups).toEqual([]);
+    expect(downloads).toEqual([]);
     expect((await windows(page)).map((w) => `${w.kind}:${w.name}`)).toEqual(['window:probe', 'frame:scene']);
     // The page's bridge still works, and the app's own page is as it was.
     await scene.evaluate(() => (window as unknown as { vantrel: { call(op: string, ...a: unknown[]): void } }).vantrel.call('mark', 'still'));
