@@ -115,6 +115,17 @@ test.describe('an embedded page of another server runs sandboxed', () => {
     const scene = await pageFrame(page, 'scene', 'frame');
     await probeReady(scene);
     await expect(scene.locator('[data-probe=identity]')).toContainText('"frame":"scene"');
+
+    // And back on a remote page: sandboxed again from its first document on.
+    const again = `${activityOrigin(baseURL)}/activity/public/bridge-probe.html?op=mark&arg=again`;
+    await probeCall(root, 'openFrame', { name: 'scene', page: again, rect: { x: 0, y: 0, w: 200, h: 200 } });
+    await expect(root.locator('[data-probe=marks]')).toHaveText('["scene"]["again"]');
+    const remote = page.frames().find((f) => f.url() === again)!;
+    expect(await remote.evaluate(() => {
+      const inner = document.createElement('iframe');
+      document.body.append(inner);
+      return inner.contentWindow!.open('about:blank', '_blank') === null;
+    })).toBe(true);
   });
 });
 

@@ -52,7 +52,8 @@
 
   // Navigating the app away (top.location = …) throws a SecurityError in the sandbox.
   window.addEventListener('error', function (event) {
-    if (event.error && event.error.name === 'SecurityError') refused('navigation');
+    var error = event.error;
+    if (error && error.name === 'SecurityError' && /navigat/i.test(String(error.message))) refused('navigation');
   });
 
   // A link or form that would leave this frame: to another window, or over the app.
