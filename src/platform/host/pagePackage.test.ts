@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { downloadPackage, installPackage } from './pagePackage';
+import { downloadPackage, installPackage, startPagePackage } from './pagePackage';
 import { ACTIVATE, PROGRESS } from '../worker/messages';
 
 /** A worker whose state moves as the test says. */
@@ -96,5 +96,36 @@ describe('the page package update', () => {
     const reload = vi.fn();
     await installPackage(reload, setup().workers);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the page package\'s worker', () => {
+  it('is registered once, a while after the start has loaded, for the whole app', async () => {
+    vi.useFakeTimers();
+    try {
+      const register = vi.fn(() => Promise.resolve());
+      const view = new EventTarget() as EventTarget & { navigator: unknown; document: { readyState: string }; setTimeout: typeof setTimeout };
+      Object.assign(view, { navigator: { serviceWorker: { register } }, document: { readyState: 'interactive' }, setTimeout: (run: () => void, ms: number) => setTimeout(run, ms) });
+      startPagePackage(view as unknown as Window, 3000);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(register).not.toHaveBeenCalled();
+      view.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(register).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/', updateViaCache: 'none' });
+      view.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(register).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is not registered where the browser has no service workers', () => {
+    const view = { navigator: {}, document: { readyState: 'complete' }, setTimeout: vi.fn(), addEventListener: vi.fn() };
+    startPagePackage(view as unknown as Window);
+    expect(view.setTimeout).not.toHaveBeenCalled();
+    expect(view.addEventListener).not.toHaveBeenCalled();
   });
 });

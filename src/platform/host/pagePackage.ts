@@ -1,8 +1,9 @@
 /**
  * The browser host's page package: the service worker that keeps one version's pages, scripts,
  * styles and pictures (`../worker/sw.ts`), and the update that replaces it with a newer version.
- * The worker is registered once the start has loaded, so that its download never competes with
- * the first screen; a returning start is served from it from the first request on.
+ * The worker is registered a while after the start has loaded, so that its download (every file of
+ * the version) never competes with the first screen's data and pictures; a returning start is
+ * served from it from the first request on.
  */
 import { ACTIVATE, isPackageProgress } from '../worker/messages';
 
@@ -12,16 +13,20 @@ const DOWNLOADED = 'sw://waiting';
 
 type Workers = ServiceWorkerContainer;
 
+/** After the load event: time enough for the first screen's data and pictures. */
+export const REGISTER_DELAY_MS = 3000;
+
 /** Registers the worker after the host page's load event (the start window's page included). */
-export function startPagePackage(view: Window = window): void {
+export function startPagePackage(view: Window = window, delayMs = REGISTER_DELAY_MS): void {
   const workers: Workers | undefined = view.navigator.serviceWorker;
   if (!workers) return;
   const register = () => {
     // The worker's script is always asked of the server: a new version is found by its bytes.
-    workers.register(WORKER_URL, { scope: '/', updateViaCache: 'none' }).catch(reportError);
+    workers.register(WORKER_URL, { scope: '/', updateViaCache: 'none' }).catch((error: unknown) => reportError(error));
   };
-  if (view.document.readyState === 'complete') register();
-  else view.addEventListener('load', register, { once: true });
+  const later = () => view.setTimeout(register, delayMs);
+  if (view.document.readyState === 'complete') later();
+  else view.addEventListener('load', later, { once: true });
 }
 
 /** Resolves when `worker` has downloaded its whole version; rejects when it gave up. */
