@@ -4,6 +4,7 @@
  */
 import { container } from '../../platform/container';
 import { api } from '../../shell/http';
+import { attempt, type Result } from '../../shell/requests/result';
 import { asRecord, text } from '../../shell/replies';
 import { StoreKey } from '../../shell/storageKeys';
 import { kitSet } from '../../shell/stores';
@@ -23,9 +24,9 @@ export function balanceOf(reply: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? text(value) : HIDDEN_BALANCE;
 }
 
-/** Rejects when the request fails. */
-export async function loadBalance(userId: string): Promise<string> {
-  return balanceOf(await api('get', USER_DATA_PATH, { user_id: userId }));
+/** A failed request is a failure result. */
+export function loadBalance(userId: string): Promise<Result<string>> {
+  return attempt(async () => balanceOf(await api('get', USER_DATA_PATH, { user_id: userId })));
 }
 
 export function openFarm(userId: string): void {
@@ -37,13 +38,15 @@ export function openFarm(userId: string): void {
  * answer first empties "choosed" (the window then starts without a chosen month) and opens the
  * window for the user's own id only. A failed gate request does nothing.
  */
-export async function openSignIn(userId: string): Promise<void> {
-  const tied = await askActivityGate();
-  if (tied === null) return;
-  if (tied !== 0) kitSet(StoreKey.choosed, '');
-  if (gateVerdict(tied, userId) === 'open') {
-    container().openWindow({ name: SIGNIN_WINDOW, page: SIGNIN_WINDOW, pageParams: { userid: userId } });
-  } else {
-    container().alert({ msg: T.switchedAccount });
-  }
+export function openSignIn(userId: string): Promise<Result<void>> {
+  return attempt(async () => {
+    const tied = await askActivityGate();
+    if (tied === null) return;
+    if (tied !== 0) kitSet(StoreKey.choosed, '');
+    if (gateVerdict(tied, userId) === 'open') {
+      container().openWindow({ name: SIGNIN_WINDOW, page: SIGNIN_WINDOW, pageParams: { userid: userId } });
+    } else {
+      container().alert({ msg: T.switchedAccount });
+    }
+  });
 }

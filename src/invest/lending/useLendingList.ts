@@ -76,8 +76,8 @@ export function useLendingList(variant: Variant) {
     // for before the latest pull is not the one the header waits for.
     if (asked >= pullFrom) c.refreshHeaderDone();
     if (asked !== generation || !result.ok) return;
-    if (result.status === 0) c.alert({ msg: result.info });
-    else if (result.status === 1) render(k, page, result.list);
+    if (result.value.status === 0) c.alert({ msg: result.value.info });
+    else if (result.value.status === 1) render(k, page, result.value.list);
     if (variant === 'main') stack.show('success', SUCCESS_CARD_MS);
   }
 
@@ -120,8 +120,8 @@ export function useLendingList(variant: Variant) {
       c.alert({ msg: JSON.stringify(result.msg) });
       return;
     }
-    if (result.empty) c.alert({ msg: texts.noData });
-    render(4, pageCounter, result.list);
+    if (result.value.empty) c.alert({ msg: texts.noData });
+    render(4, pageCounter, result.value.list);
   }
 
   function openPurchase(name: PurchaseWindow, id: string): void {
