@@ -54,6 +54,18 @@ describe('a screen request', () => {
     expect(asked.map((a) => a.arg)).toEqual(['a', 'c']);
   });
 
+  it('drops the reply of the request out when told, and takes the next call at once', async () => {
+    const { asked, send } = deferred();
+    const request = useRequest(send);
+    const dropped = request.run('a');
+    request.drop();
+    expect(request.state.value).toBe('idle');
+    const next = request.run('b');
+    asked[0]!.answer(success('A'));
+    asked[1]!.answer(success('B'));
+    expect([await dropped, await next]).toEqual([null, success('B')]);
+  });
+
   it('drops an overtaken reply ("latest"): the newest request decides, whatever order the replies come in', async () => {
     const { asked, send } = deferred();
     const request = useRequest(send, 'latest');

@@ -19,6 +19,8 @@ export interface RequestRunner<A extends unknown[], T> {
   busy: Readonly<Ref<boolean>>;
   /** The result, or null when the call was refused or its reply overtaken. */
   run(...args: A): Promise<Result<T> | null>;
+  /** Drops the reply of the request that is out (a newer request of another purpose replaces it, or the screen goes). */
+  drop(): void;
 }
 
 export function useRequest<A extends unknown[], T>(
@@ -43,5 +45,12 @@ export function useRequest<A extends unknown[], T>(
     return result;
   }
 
-  return { state, value, busy: computed(() => state.value === 'loading'), run };
+  function drop(): void {
+    if (!out) return;
+    ticket += 1;
+    out = false;
+    state.value = 'idle';
+  }
+
+  return { state, value, busy: computed(() => state.value === 'loading'), run, drop };
 }
