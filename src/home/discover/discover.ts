@@ -38,15 +38,13 @@ export function openFarm(userId: string): void {
  * answer first empties "choosed" (the window then starts without a chosen month) and opens the
  * window for the user's own id only. A failed gate request does nothing.
  */
-export function openSignIn(userId: string): Promise<Result<void>> {
-  return attempt(async () => {
-    const tied = await askActivityGate();
-    if (tied === null) return;
-    if (tied !== 0) kitSet(StoreKey.choosed, '');
-    if (gateVerdict(tied, userId) === 'open') {
-      container().openWindow({ name: SIGNIN_WINDOW, page: SIGNIN_WINDOW, pageParams: { userid: userId } });
-    } else {
-      container().alert({ msg: T.switchedAccount });
-    }
-  });
+export async function openSignIn(userId: string): Promise<void> {
+  const tied = await askActivityGate();
+  if (tied === null) return;
+  if (tied !== 0) kitSet(StoreKey.choosed, '');
+  if (gateVerdict(tied, userId) === 'open') {
+    container().openWindow({ name: SIGNIN_WINDOW, page: SIGNIN_WINDOW, pageParams: { userid: userId } });
+  } else {
+    container().alert({ msg: T.switchedAccount });
+  }
 }
