@@ -1,8 +1,9 @@
 /**
- * Every screen while its first request is still out, on a 360-px phone: the main API's replies are
- * held back, so each screen shows what it shows before its data. No unit may stand without its
- * figure ("%", "个月", "¥", "元", "积分" …), and no submitting control may look enabled yet do
- * nothing when tapped (no request, no message, no dialog, no move).
+ * Every screen while its first request is still out, and after it failed, on a 360-px phone: the
+ * main API's replies are held back (or answered 500), so each screen shows what it shows before
+ * (or without) its data. No unit may stand without its figure ("%", "个月", "¥", "元", "积分" …),
+ * and no submitting control may look enabled yet do nothing when tapped (no request, no message,
+ * no dialog, no move).
  */
 import { expect, test, type Frame, type Page, type Route } from '@playwright/test';
 import { routeTable } from '../src/spa/routeTable';
@@ -62,18 +63,20 @@ async function deadControls(page: Page, frame: Frame, route: string, requests: (
   return dead;
 }
 
-test.describe('screens while their first request is out, 360 px', () => {
+test.describe('screens while their first request is out or after it failed, 360 px', () => {
   test.use({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
 
-  test('no bare unit and no enabled control that does nothing', async ({ page }) => {
+  for (const mode of ['held back', 'failed'] as const) {
+  test(`no bare unit and no enabled control that does nothing, replies ${mode}`, async ({ page }) => {
     test.setTimeout(180_000);
     await signIn(page, demoAccount.demo);
     const frame = await mainWindow(page);
     const held: Route[] = [];
     let sent = 0;
-    await page.route('**/main/public/index.php/**', (route) => {
+    await page.route('**/main/public/index.php/**', async (route) => {
       sent += 1;
-      held.push(route);
+      if (mode === 'failed') await route.fulfill({ status: 500, body: '' });
+      else held.push(route);
     });
     const found: string[] = [];
     for (const { path } of routeTable) {
@@ -88,4 +91,5 @@ test.describe('screens while their first request is out, 360 px', () => {
     await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
     expect(found).toEqual([]);
   });
+  }
 });
