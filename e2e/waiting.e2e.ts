@@ -67,29 +67,29 @@ test.describe('screens while their first request is out or after it failed, 360 
   test.use({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
 
   for (const mode of ['held back', 'failed'] as const) {
-  test(`no bare unit and no enabled control that does nothing, replies ${mode}`, async ({ page }) => {
-    test.setTimeout(180_000);
-    await signIn(page, demoAccount.demo);
-    const frame = await mainWindow(page);
-    const held: Route[] = [];
-    let sent = 0;
-    await page.route('**/main/public/index.php/**', async (route) => {
-      sent += 1;
-      if (mode === 'failed') await route.fulfill({ status: 500, body: '' });
-      else held.push(route);
+    test(`no bare unit and no enabled control that does nothing, replies ${mode}`, async ({ page }) => {
+      test.setTimeout(180_000);
+      await signIn(page, demoAccount.demo);
+      const frame = await mainWindow(page);
+      const held: Route[] = [];
+      let sent = 0;
+      await page.route('**/main/public/index.php/**', async (route) => {
+        sent += 1;
+        if (mode === 'failed') await route.fulfill({ status: 500, body: '' });
+        else held.push(route);
+      });
+      const found: string[] = [];
+      for (const { path } of routeTable) {
+        if (SKIP.has(path)) continue;
+        await frame.evaluate((h) => (location.hash = h), `#${path}`);
+        await expect.poll(() => hash(frame)).toBe(`#${path}`);
+        await frame.waitForTimeout(300);
+        found.push(...(await bareUnits(frame)).map((b) => `${path}: ${b}`));
+        found.push(...(await deadControls(page, frame, path, () => sent)));
+        await clearUp(page, frame);
+      }
+      await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+      expect(found).toEqual([]);
     });
-    const found: string[] = [];
-    for (const { path } of routeTable) {
-      if (SKIP.has(path)) continue;
-      await frame.evaluate((h) => (location.hash = h), `#${path}`);
-      await expect.poll(() => hash(frame)).toBe(`#${path}`);
-      await frame.waitForTimeout(300);
-      found.push(...(await bareUnits(frame)).map((b) => `${path}: ${b}`));
-      found.push(...(await deadControls(page, frame, path, () => sent)));
-      await clearUp(page, frame);
-    }
-    await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
-    expect(found).toEqual([]);
-  });
   }
 });
