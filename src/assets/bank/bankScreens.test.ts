@@ -79,6 +79,13 @@ describe('card screen', () => {
 });
 
 describe('card binding form', () => {
+  it('cuts the identity and card numbers to the 32 characters the server takes', async () => {
+    await open(['User', 'add_card']);
+    await app.shows('.card-form');
+    await fillForm({ [IDCARD]: '1'.repeat(33), [CARD]: '6'.repeat(40) });
+    expect([value(IDCARD), value(CARD)]).toEqual(['1'.repeat(32), '6'.repeat(32)]);
+  });
+
   it('keeps the typed fields across the bank list and fills in the chosen bank', async () => {
     await open(['User', 'add_card']);
     await app.shows('.card-form');
