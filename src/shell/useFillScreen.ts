@@ -17,7 +17,11 @@ export function useFillScreen(wantsMore: () => boolean, next: () => void): () =>
   };
 }
 
-/** Whether a window's document is no taller than the window: no scroll can reach its bottom. */
+/**
+ * Whether a window's document is no taller than the window, so no scroll can reach its bottom. A
+ * document of no height has not been laid out (a hidden page) and shows nothing either way.
+ */
 export function fillsNoScreen(view: Window = window): boolean {
-  return view.document.documentElement.scrollHeight <= view.innerHeight + 1;
+  const height = view.document.documentElement.scrollHeight;
+  return height > 0 && height <= view.innerHeight + 1;
 }

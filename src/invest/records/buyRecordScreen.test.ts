@@ -94,7 +94,7 @@ describe('booking records', () => {
     });
     afterEach(() => Object.defineProperty(HTMLElement.prototype, 'offsetHeight', own));
 
-    async function openTall(pagesNo: number, rows = (n: string) => (n === '3' ? 4 : 10)) {
+    async function openTall(pagesNo: number, rows: (n: string) => number = (n) => (n === '3' ? 4 : 10)) {
       fake.respond(RECORDS_PATH, (r) => ({ reply: { data: page(rows(String(r.fields.page)), 10 * (Number(r.fields.page) - 1)), pages_no: pagesNo } }) as never);
       app = await openApp(['Index', 'private_buy', 'buyRecord'], { fake, params: { num: '24' } });
       await flushPromises();
