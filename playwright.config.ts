@@ -38,6 +38,9 @@ export default defineConfig({
     env: { PORT: String(port), VANTREL_ACTIVITY_PORT: String(port + 1), VANTREL_DATA_DIR: `.out/e2e-data-${port}`, VANTREL_DIST_DIR: dist, VANTREL_LOG: '0', HOST: '127.0.0.1', VANTREL_SMS_RESEND_MS: '0',
       // The journeys log in, text and check codes many times from one address: limits far above that.
       VANTREL_LOGIN_FREE_FAILURES: '1000',
+      VANTREL_LOGIN_ACCOUNT_FREE_FAILURES: '100000',
+      // Many journeys at once are logged in as demo: each keeps its session.
+      VANTREL_SESSIONS_PER_USER: '100000',
       VANTREL_SMS_PER_CLIENT: '100000',
       VANTREL_SMS_PER_NUMBER_PER_DAY: '100000',
       VANTREL_CODE_CHECKS_PER_CLIENT: '100000',
