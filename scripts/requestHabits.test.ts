@@ -27,6 +27,7 @@ describe('request and dialog habits', () => {
     ['a screen look over the shared dialog', 'activities/farm/FarmDialog.vue', "import AppDialog from '../../shell/ui/AppDialog.vue';"],
     ['the container host', 'platform/host/noticeLayer.ts', "box.setAttribute('aria-modal', 'true');"],
     ['a test', 'mall/x.test.ts', 'try {} catch {}'],
+    ['a view guarding a synchronous call', 'home/X.vue', 'try {\n  el.setPointerCapture(id);\n} catch {\n  // gone\n}'],
   ])('lets %s pass', (_what, name, text) => {
     expect(problems(name, text)).toEqual([]);
   });

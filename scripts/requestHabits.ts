@@ -31,7 +31,9 @@ export function problems(name: string, script: string, text: string = script): s
     );
   }
   if (name.endsWith('.vue')) {
-    found.push(...matches(script, /\btry\s*\{|\bcatch\s*[({]|\.catch\(/g, (line, what) => `${name}:${line}: a view catches no request (${what}): read the Result instead`));
+    // A try that awaits, or a promise's catch: a request caught in the view. A synchronous call
+    // that may throw (a pointer capture) is no request.
+    found.push(...matches(script, /\btry\s*\{(?:(?!\bcatch\b|\bfinally\b)[\s\S])*?\bawait\b|\.catch\(/g, (line, what) => `${name}:${line}: a view catches no request (${what.split('\n')[0]}): read the Result instead`));
     found.push(
       ...matches(script, /import\s*\{[^}]*\b(api|requestA|requestB)\b[^}]*\}\s*from\s*'[./]*shell\/http'/g, (line) => `${name}:${line}: a view sends no request itself: put it in an api.ts`),
     );

@@ -9,6 +9,7 @@ import { container } from '../../platform/container';
 import { formatMoney } from '../../shell/money';
 import type { Result } from '../../shell/requests/result';
 import { useRequest } from '../../shell/requests/useRequest';
+import { fillsNoScreen, useFillScreen } from '../../shell/useFillScreen';
 import { loadKind, purchasePageUrl, screenTransfers, type KindPage, type Row } from './api';
 import { createCardStack, type Card } from './cards';
 import { alwaysReplaces, loadingCardMs, pagesFurther, SUCCESS_CARD_MS, swipeTarget, type Kind, type Variant } from './kinds';
@@ -50,6 +51,10 @@ export function useLendingList(variant: Variant) {
     else c.showProgress({ title: texts.progressTitle, text: texts.progressText, modal: false });
   }
 
+  // A page of a paging kind that leaves the list's bottom on screen asks for the next at once:
+  // the list would never scroll, so its bottom would never be reached.
+  const pageLanded = useFillScreen(() => !left && pagesFurther(kind.value, variant) && fillsNoScreen(), () => void loadFurther());
+
   function render(k: Kind, page: number, list: Row[] | null): void {
     const items = k === 2 && list ? list.map((row) => ({ ...row, borrow_amount: formatMoney(row.borrow_amount) })) : list;
     if (alwaysReplaces(k) || page <= 1) {
@@ -66,7 +71,11 @@ export function useLendingList(variant: Variant) {
   function show(k: Kind, page: number, result: Result<KindPage> | null): void {
     if (!result?.ok) return;
     if (result.value.status === 0) c.alert({ msg: result.value.info });
-    else if (result.value.status === 1) render(k, page, result.value.list);
+    else if (result.value.status === 1) {
+      render(k, page, result.value.list);
+      // A page that brought nothing ends the filling: the list has no more.
+      if (pagesFurther(k, variant) && result.value.list && result.value.list.length > 0) pageLanded();
+    }
     if (variant === 'main') stack.show('success', SUCCESS_CARD_MS);
   }
 
