@@ -142,6 +142,13 @@ for (const family of families) {
         const tag = new URL(response.url()).searchParams.get('vt_attack');
         if (tag) answers.set(tag, [...(answers.get(tag) ?? []), response.status()]);
       });
+      // An `<img>` or `<script>` of another origin gets no sight of a JSON answer at all (the
+      // browser blocks it): it reached the server, and the state read below tells what it did.
+      const unseen = new Set<string>();
+      context.on('requestfailed', (failed) => {
+        const tag = new URL(failed.url()).searchParams.get('vt_attack');
+        if (tag && /BLOCKED_BY_ORB/.test(failed.failure()?.errorText ?? '')) unseen.add(tag);
+      });
       const attacks = family.ways.flatMap((way) => ACTIONS.map((action) => ({ way, action, tag: `${way}~${action.name}` })));
       const base = new URL(baseURL!).origin;
       // A few pages at a time: each attack in a fresh page, as a link to it would open.
@@ -157,7 +164,7 @@ for (const family of families) {
         );
         for (const page of context.pages()) await page.close();
       }
-      await expect.poll(() => family.reached.flatMap((way) => ACTIONS.map((a) => `${way}~${a.name}`)).filter((tag) => !answers.has(tag)), { timeout: 10_000 }).toEqual([]);
+      await expect.poll(() => family.reached.flatMap((way) => ACTIONS.map((a) => `${way}~${a.name}`)).filter((tag) => !answers.has(tag) && !unseen.has(tag)), { timeout: 10_000 }).toEqual([]);
       const answered = [...answers].filter(([, statuses]) => statuses.some((s) => s !== 403));
       expect(answered, 'attack requests the server answered').toEqual([]);
       expect(await userState(context, userId, mobile, account.password)).toEqual(before);
