@@ -187,6 +187,16 @@ describe('resource isolation', () => {
     expect(resourceKind('/*')).toBe('page');
   });
 
+  it('lists every route under a protocol path that answers a page', async () => {
+    const gets = [...new Set(server.app.routeList.filter((r) => r.method === 'GET' && /\.php(\/|$)/.test(r.url)).map((r) => r.url))];
+    const html: string[] = [];
+    for (const url of gets) {
+      const reply = await server.app.inject({ method: 'GET', url, headers: { host: url.startsWith('/activity') ? 'localhost:4001' : 'localhost:4000' } });
+      if (String(reply.headers['content-type']).startsWith('text/html')) html.push(url);
+    }
+    expect(html.sort()).toEqual([...PAGE_ROUTES].sort());
+  });
+
   it('judges by the route that matched, so an encoded address is no way round it', async () => {
     const reply = await server.app.inject({
       method: 'GET',

@@ -32,7 +32,7 @@ const form = (host: string) =>
 describe('timeouts on both ports', () => {
   let db: Db;
   let app: FastifyInstance;
-  let ports: { app: number; activity: number; closeActivity(): Promise<void> };
+  let ports: Awaited<ReturnType<typeof listenOnBoth>>;
   const bounds = { requestMs: 300, uploadMs: 800, idleMs: 200 };
 
   beforeAll(async () => {
@@ -47,11 +47,11 @@ describe('timeouts on both ports', () => {
   });
 
   it.each([
-    ['a form body on the app port', () => stall(ports.app, form(`127.0.0.1:${ports.app}`)), bounds.requestMs],
-    ['an upload on the app port', () => stall(ports.app, upload(`127.0.0.1:${ports.app}`)), bounds.uploadMs],
-    ['headers that never end on the app port', () => stall(ports.app, `GET ${HOME} HTTP/1.1\r\nHost: x\r\n`), bounds.requestMs],
-    ['an upload on the activity port', () => stall(ports.activity, upload(`127.0.0.1:${ports.activity}`, '/activity/public/activity.php/sign/sign_in')), bounds.uploadMs],
-    ['headers that never end on the activity port', () => stall(ports.activity, 'GET /activity/public/js/vantrel-bridge.js HTTP/1.1\r\n'), bounds.requestMs],
+    ['a form body on the app port', () => stall(ports.app!, form(`127.0.0.1:${ports.app}`)), bounds.requestMs],
+    ['an upload on the app port', () => stall(ports.app!, upload(`127.0.0.1:${ports.app}`)), bounds.uploadMs],
+    ['headers that never end on the app port', () => stall(ports.app!, `GET ${HOME} HTTP/1.1\r\nHost: x\r\n`), bounds.requestMs],
+    ['an upload on the activity port', () => stall(ports.activity!, upload(`127.0.0.1:${ports.activity}`, '/activity/public/activity.php/sign/sign_in')), bounds.uploadMs],
+    ['headers that never end on the activity port', () => stall(ports.activity!, 'GET /activity/public/js/vantrel-bridge.js HTTP/1.1\r\n'), bounds.requestMs],
   ])('cuts %s with a 408 once its bound has passed', async (_what, open, bound) => {
     const { reply, afterMs } = await open().closed;
     expect(reply).toMatch(/^HTTP\/1\.1 408 /);
@@ -59,7 +59,7 @@ describe('timeouts on both ports', () => {
   });
 
   it('closes a kept-alive connection that stays idle', async () => {
-    const { closed } = stall(ports.app, `GET ${HOME} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    const { closed } = stall(ports.app!, `GET ${HOME} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
     const { reply, afterMs } = await closed;
     expect(reply).toMatch(/^HTTP\/1\.1 200 /);
     expect(afterMs).toBeGreaterThanOrEqual(bounds.idleMs - 50);
