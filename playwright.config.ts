@@ -11,12 +11,16 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: `.out/test-results-${port}`,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Half the machine's logical cores: the other half runs the stand-in and Chromium's own processes.
+  workers: '50%',
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${port}`,
+    // A desktop window tall enough for the drawn phone (780 px and its frame): taps on the tab bar at
+    // its bottom land without scrolling the host page. Lower windows have a journey of their own.
+    viewport: { width: 1280, height: 900 },
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath() || undefined,

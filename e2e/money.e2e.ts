@@ -43,6 +43,33 @@ test.describe('assets of the demo account', () => {
     await expect(frame.getByRole('status')).toHaveText(`${Math.round((invested / total) * 100)}%`);
   });
 
+  test('on a 320-px phone the tip of every slice stays on screen and below the title bar', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signIn(page, demoAccount.demo);
+    const frame = await mainWindow(page);
+    await visit(frame, '#/User/user_assets');
+    const ring = frame.locator('[data-ring] svg');
+    await expect(frame.getByRole('list', { name: '资产构成' }).getByRole('listitem')).toHaveCount(3);
+    const slices = frame.locator('[data-ring] path');
+    const count = await slices.count();
+    expect(count).toBeGreaterThan(0);
+    for (let i = 0; i < count; i += 1) {
+      // A finger on the outer edge of the slice, in its middle: the tip goes beside that point.
+      await slices.nth(i).dispatchEvent('pointerdown');
+      await expect(frame.getByRole('status')).toHaveText(/^\d+%$/);
+      await expect.poll(() => frame.getByRole('status').evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+      const [tip, bar, screen] = await Promise.all([
+        frame.getByRole('status').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+        frame.locator('.title-bar').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+        frame.evaluate(() => document.documentElement.clientWidth),
+      ]);
+      expect(tip.left, `slice ${i}`).toBeGreaterThanOrEqual(0);
+      expect(tip.right, `slice ${i}`).toBeLessThanOrEqual(screen);
+      expect(tip.top, `slice ${i}`).toBeGreaterThanOrEqual(bar.bottom);
+    }
+    await ring.dispatchEvent('pointerup');
+  });
+
   test('capital records filter by type and by a month without records', async ({ page }) => {
     await signIn(page, demoAccount.demo);
     const frame = await mainWindow(page);

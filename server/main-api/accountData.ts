@@ -3,22 +3,24 @@ import { field, fieldRoute, idField } from '../fields.ts';
 import { isPassword } from '../../src/shell/validation.ts';
 import type { UserRow } from './accountStore.ts';
 import { yuanText } from '../../src/shell/money.ts';
-import { memberLevel, userFigures, type UserFigures } from './userFigures.ts';
+import { memberLevel } from './userFigures.ts';
+import { moneyPosition, type MoneyPosition } from './position.ts';
 import { cardStore } from './cardStore.ts';
 
 /**
- * The user data record, from the account row and the user's money figures. Total assets are the
- * account balance plus the principal of bookings not yet repaid; the member level follows the
- * principal invested. `is_bank` is the route's to set, from the bank-card table.
+ * The user data record, from the account row and the user's money position: total assets are the
+ * balance plus the principal running (a booking still awaiting confirmation is in the balance
+ * already); the member level follows the principal invested. `is_bank` is the route's to set, from
+ * the bank-card table.
  */
-export function userDataRecord(user: UserRow, figures: UserFigures): Record<string, unknown> {
+export function userDataRecord(user: UserRow, figures: MoneyPosition): Record<string, unknown> {
   const level = memberLevel(figures.investedFen);
   return {
     LoginName: user.login_name,
     ImgUrl: user.img_url,
     VipLevel: String(level.level),
-    TotalAssets: yuanText(figures.balanceFen + figures.outstandingFen),
-    AccEarnings: yuanText(figures.earningsFen),
+    TotalAssets: yuanText(figures.totalAssetsFen),
+    AccEarnings: yuanText(figures.earnedFen),
     IsNotice: user.is_notice,
     IsEva: user.is_eva ? 1 : null,
     is_bank: '0',
@@ -39,7 +41,7 @@ export function userDataRecord(user: UserRow, figures: UserFigures): Record<stri
 /** User data records ("user/set" and "set/set" answer the same record) and the password change. */
 export const accountDataRoutes: FastifyPluginAsync = async (app) => {
   const accounts = app.accounts;
-  const figuresOf = userFigures(app.ctx.db);
+  const figuresOf = moneyPosition(app.ctx.db);
   const cards = cardStore(app.ctx.db);
 
   // Ids stay free text: one that is not digits names nobody and gets the empty record.

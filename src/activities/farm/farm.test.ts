@@ -99,10 +99,14 @@ describe('the farm window', () => {
       ['winRecord', 'pznc-winRecord'],
       ['getfeed2', 'pznc-getfeed'],
     ];
+    // The scene names a user of its own: the frames open for the window's user, and it is logged.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     for (const [op] of ops) fake.operations.get(op)!(7);
+    expect(warn).toHaveBeenCalledTimes(ops.length);
+    warn.mockRestore();
     fake.operations.get('getFeed')!();
     expect(frames().slice(1).map((f) => [f.name, f.pageParams])).toEqual([
-      ...ops.map(([, frame]) => [frame, { name: frame, userid: '7' }]),
+      ...ops.map(([, frame]) => [frame, { name: frame, userid: '12' }]),
       ['pznc-getfeed', { name: 'pznc-getfeed', userid: '12' }],
     ]);
     fake.fireAppEvent('pznc', { state: 'no' });

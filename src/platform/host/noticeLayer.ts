@@ -18,6 +18,8 @@ let ids = 0;
 /** Buttons of a dialog or sheet, for Tab to cycle through while it is open. */
 function trapFocus(box: HTMLElement): void {
   box.addEventListener('keydown', (event) => {
+    // The focus ring shows once the keyboard is used here: a box opened by a tap shows none.
+    box.dataset.keys = '';
     if (event.key !== 'Tab') return;
     const buttons = [...box.querySelectorAll<HTMLElement>('button')];
     if (buttons.length === 0) return;
