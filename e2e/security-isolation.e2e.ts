@@ -70,7 +70,8 @@ function forge([way, url, fields]: [Way, string, Record<string, string>]): void 
       document.body.appendChild(a);
       a.click();
     },
-    window: () => window.open(query),
+    // A pristine `open`, from a blank frame of this page: whatever the page's own scripts put in its place.
+    window: () => (document.body.appendChild(document.createElement('iframe')).contentWindow ?? window).open(query),
   };
   sends[way]();
 }
