@@ -40,6 +40,9 @@ export default defineConfig({
       VANTREL_TEST_PAGES: '1',
       // The journeys log in, text and check codes many times from one address: limits far above that.
       VANTREL_LOGIN_FREE_FAILURES: '1000',
+      VANTREL_LOGIN_ACCOUNT_FREE_FAILURES: '100000',
+      // Many journeys at once are logged in as demo: each keeps its session.
+      VANTREL_SESSIONS_PER_USER: '100000',
       VANTREL_SMS_PER_CLIENT: '100000',
       VANTREL_SMS_PER_NUMBER_PER_DAY: '100000',
       VANTREL_CODE_CHECKS_PER_CLIENT: '100000',

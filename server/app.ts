@@ -137,7 +137,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onRoute', (route) => {
     for (const method of ([] as string[]).concat(route.method)) app.routeList.push({ method, url: route.url });
   });
-  app.decorate('sessions', sessionStore(options.db, now, options.sessionTtlMs));
+  app.decorate('sessions', sessionStore(options.db, now, options.sessionTtlMs, limits.sessionsPerUser));
 
   installOriginSplit(app);
   // Before the session is read or any request counted: a refused request changes nothing.

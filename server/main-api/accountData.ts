@@ -6,6 +6,7 @@ import { yuanText } from '../../src/shell/money.ts';
 import { memberLevel } from './userFigures.ts';
 import { moneyPosition, type MoneyPosition } from './position.ts';
 import { cardStore } from './cardStore.ts';
+import { ownSessionToken } from '../sessions.ts';
 
 /**
  * The user data record, from the account row and the user's money position: total assets are the
@@ -54,12 +55,13 @@ export const accountDataRoutes: FastifyPluginAsync = async (app) => {
   fieldRoute(app, '/public/index.php/user/set/user_data', { fields: recordFields }, record);
   fieldRoute(app, '/public/index.php/set/set/user_data', { fields: recordFields }, record);
 
-  fieldRoute(app, '/public/index.php/set/set/update_pwd', { fields: { user_id: field.text(32), pwd: field.text(64) } }, async (input) => {
+  fieldRoute(app, '/public/index.php/set/set/update_pwd', { fields: { user_id: field.text(32), pwd: field.text(64) } }, async (input, request) => {
     const id = idField(input.user_id);
     const user = id ? accounts.byId(id) : undefined;
     const pwd = input.pwd ?? '';
     if (!user || !isPassword(pwd)) return { code: '0', msg: '修改失败' };
-    await accounts.setPassword(user.id, pwd);
+    // Every other session of the user ends with the old password; the one that changed it stays.
+    await accounts.setPassword(user.id, pwd, undefined, () => app.sessions.endAllBut(user.id, ownSessionToken(request, user.id)));
     return { code: '1' };
   });
 };

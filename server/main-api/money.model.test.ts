@@ -173,7 +173,9 @@ const book = (c: BookingChoice) =>
     const ids = packets.map((p) => p.id);
 
     let reply = '1';
-    if (amountFen < fund.min * 100 || amountFen > fund.max * 100 || new Set(ids).size !== ids.length || ids.length > 2) reply = '0';
+    // The stepper's amounts: the minimum plus whole minimums, or the maximum less whole minimums.
+    const onStepperGrid = amountYuan >= fund.min && amountYuan <= fund.max && ((amountYuan - fund.min) % fund.min === 0 || (fund.max - amountYuan) % fund.min === 0);
+    if (!onStepperGrid || new Set(ids).size !== ids.length || ids.length > 2) reply = '0';
     else if (m.bookings.filter((b) => b.owner === c.user && b.fund === fund.id).length >= BOOKING_LIMIT) reply = '2';
     else if (!packets.every(usable)) reply = '0';
     else if (packets.length === 2 && !packets.some((p) => Math.trunc(p.fen / 100) === 30)) reply = '0';
@@ -315,6 +317,8 @@ async function start(): Promise<{ model: Model; real: Real }> {
     `INSERT INTO bank_cards (user_id, bank_index, bank_no, holder_name, idcard_no, mobile, fuyou, created_at)
      VALUES (2, 0, '6217000010001234567', '李四', '110101199001011234', '13900000000', 1, 0)`,
   ).run();
+  // newbie's risk assessment, without which no booking is taken.
+  db.prepare('UPDATE users SET is_eva = 1 WHERE id = 2').run();
   const points = db.prepare('SELECT change FROM points_ledger WHERE user_id = ? ORDER BY created_at, id').pluck();
   const model: Model = {
     clock,
