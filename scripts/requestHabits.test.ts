@@ -5,6 +5,7 @@ describe('request and dialog habits', () => {
   it.each([
     ['an api.ts that throws', 'invest/x/api.ts', "export function f(): Promise<Result<number>> {\n  throw new Error('x');\n}", 'throws nothing'],
     ['an api.ts request that answers a bare value', 'invest/x/api.ts', 'export async function load(id: string): Promise<string[]> {', 'answers Promise<Result'],
+    ['a named request module that answers a bare value', 'mall/goods/goodsList.ts', 'export async function loadGoods(): Promise<Goods[]> {', 'answers Promise<Result'],
     ['a view with try', 'mall/X.vue', 'try {\n  await load();\n} finally {\n}', 'catches no request'],
     ['a view with a rejection handler', 'mall/X.vue', 'load().catch(() => undefined);', 'catches no request'],
     ['a view that sends a request itself', 'assets/X.vue', "import { api, pictureUrl } from '../../shell/http';", 'sends no request itself'],

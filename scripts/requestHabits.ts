@@ -1,16 +1,20 @@
 /**
  * The request and dialog habits of `src/`, checked by `npm run lint` with the import order:
- * - a request module (`api.ts`) throws nothing and its exported requests answer `Result`;
+ * - a request module (`api.ts`, or one of REQUEST_MODULES) throws nothing and its exported
+ *   requests answer `Result`;
  * - a view (a `.vue` file's script) sends no request of its own, catches none and holds no busy
  *   flag: its requests go through an `api.ts` and `useRequest`;
  * - the app has one modal dialog and one empty state, both in `shell/ui/`.
  * Each check reads one file's text; `problems` names the file's faults, none for a sound file.
  */
 
-/** Modal surfaces that are not dialogs: the container host's own notices and a bottom sheet. */
+/** Where a modal may be drawn: the shared dialog, its focus handling, and the month chooser (a bottom sheet, not a dialog). The container host (`platform/`) draws its own notices. */
 const MODAL_OWNERS = new Set(['shell/ui/AppDialog.vue', 'shell/ui/useModalFocus.ts', 'activities/frames/MonthChooser.vue']);
 
 const isTest = (name: string) => /\.test\.ts$/.test(name);
+
+/** Request modules that hold a screen group's rules beside its requests, under a name of their own. */
+const REQUEST_MODULES = new Set(['accounts/userData.ts', 'home/news/articles.ts', 'mall/address/addresses.ts', 'mall/exchange/exchange.ts', 'mall/goods/goodsList.ts', 'mall/records/records.ts']);
 
 function lineOf(text: string, index: number): number {
   return text.slice(0, index).split('\n').length;
@@ -24,7 +28,7 @@ function matches(text: string, pattern: RegExp, say: (line: number, found: strin
 export function problems(name: string, script: string, text: string = script): string[] {
   if (isTest(name) || name.startsWith('platform/')) return [];
   const found: string[] = [];
-  if (/(^|\/)api\.ts$/.test(name)) {
+  if (/(^|\/)api\.ts$/.test(name) || REQUEST_MODULES.has(name)) {
     found.push(...matches(script, /\bthrow\b/g, (line) => `${name}:${line}: a request module answers a failure as a Result, it throws nothing`));
     found.push(
       ...matches(script, /export (?:async )?function \w+(?:<[^>]*>)?\([^)]*\): Promise<(?!Result<)[^\n]*/g, (line) => `${name}:${line}: an exported request answers Promise<Result<…>>`),
