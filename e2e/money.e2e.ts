@@ -133,12 +133,14 @@ test('newbie binds a card, binds it for quick payment, recharges 2 万元 and un
   await frame.getByRole('button', { name: '立即绑定' }).click();
   await closeAlert(page, '操作成功');
   await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/User/bank_card');
-  await expect(frame.locator('[data-card-no]')).toHaveText('************8901');
+  // The server masks the number; the card shows it in its own form, from the last four digits.
+  await expect(frame.locator('[data-card-no]')).toHaveText('**** **** **** 8901');
   await expect(frame.locator('[data-card]')).not.toContainText('6217000012345678901');
 
   await frame.getByRole('link', { name: '点击绑定快捷支付' }).click();
   await expect(frame.getByPlaceholder('请输入您的真实姓名')).toHaveValue('李四');
   await expect(frame.getByPlaceholder('请输入您的身份证号码')).toHaveValue('1****************X');
+  await expect(frame.getByPlaceholder('请输入您的银行卡卡号')).toHaveValue('**** **** **** 8901');
   await frame.getByRole('button', { name: '获取验证码' }).click();
   await expect(frame.locator('[data-countdown]')).toBeVisible();
   await frame.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13900000000', 'depository'));

@@ -85,8 +85,8 @@ async function noteToasts(page: Page): Promise<void> {
 async function askUpdate(frame: Frame) {
   await frame.locator('[data-row="version"]').click();
   const dialog = frame.locator('[data-dialog]');
-  await expect(dialog.locator('.dialog-title')).toHaveText('更新提示');
-  await expect(dialog.locator('.dialog-line')).toHaveText(['有新版本啦！', `最新版本:${NEXT}`, '更新描述:', '修复已知问题', '提升稳定性', /^发布时间:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/]);
+  await expect(dialog.locator('.app-dialog-title')).toHaveText('更新提示');
+  await expect(dialog.locator('.app-dialog-line')).toHaveText(['有新版本啦！', `最新版本:${NEXT}`, '更新描述:', '修复已知问题', '提升稳定性', /^发布时间:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/]);
   return dialog;
 }
 

@@ -72,6 +72,10 @@ describe('register checks', () => {
     await registerMode();
     await fill({ nickname: '一二三四五六七八九十一二', mobile: '138123456789', code: '1234567', password: 'p'.repeat(17), confirm: 'c'.repeat(20) });
     expect([P.nickname, P.mobile, P.code, P.password, P.confirm].map(fieldValue)).toEqual(['一二三四五六七八九十一', '13812345678', '123456', 'p'.repeat(16), 'c'.repeat(20)]);
+    // The invite code and the manager number are cut to the 32 characters the server takes.
+    await app.type('邀请码（选填）', 'i'.repeat(33));
+    await app.type('客户经理ID（选填）', 'm'.repeat(40));
+    expect(['邀请码（选填）', '客户经理ID（选填）'].map(fieldValue)).toEqual(['i'.repeat(32), 'm'.repeat(32)]);
   });
 });
 
@@ -180,7 +184,7 @@ describe('the registration SMS code', () => {
     expect(app.wrapper.find('button.code-button').text()).toBe('获取验证码');
   });
 
-  it('starts one countdown when two "1" replies arrive', async () => {
+  it('sends one code request and starts one countdown for a double tap', async () => {
     await registerMode();
     vi.useFakeTimers();
     app.fake.respond('login/register/ceshi', { reply: '1' });
@@ -189,7 +193,7 @@ describe('the registration SMS code', () => {
     await button.trigger('click');
     await button.trigger('click');
     await vi.advanceTimersByTimeAsync(0);
-    expect(app.fake.requests).toHaveLength(2);
+    expect(app.fake.requests).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(3_000);
     expect(app.wrapper.find('[data-countdown]').text()).toBe('57 s');

@@ -9,6 +9,7 @@ import GetFeedFrame from './GetFeedFrame.vue';
 import PrizeFrame from './PrizeFrame.vue';
 import CongratuFrame from './CongratuFrame.vue';
 import WinRecordFrame from './WinRecordFrame.vue';
+import RulesFrame from './RulesFrame.vue';
 import { config } from '../../shell/config';
 
 const ACT = config.ActivityBaseUrl;
@@ -253,5 +254,16 @@ describe('prize records', () => {
     await show(WinRecordFrame);
     expect(wrapper!.find('.record').text()).toContain('一桶大豆油');
     expect(wrapper!.findAll('button').map((b) => b.text())).not.toContain('查看');
+  });
+});
+
+describe('the rules frame', () => {
+  it('tells eight rules, the third naming each animal\'s physical prize', async () => {
+    await show(RulesFrame);
+    const rules = wrapper!.findAll('.rules li').map((li) => li.text());
+    expect(rules).toHaveLength(8);
+    expect(rules[2]).toMatch(/小鸡[^，]*酱油/);
+    expect(rules[2]).toMatch(/小兔[^，]*卷纸/);
+    expect(rules[2]).toMatch(/小猪[^，]*大豆油/);
   });
 });

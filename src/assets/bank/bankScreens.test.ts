@@ -46,6 +46,7 @@ describe('card screen', () => {
   it('asks before unbinding: "取消" keeps the card, a refusal says "解绑失败", 1 shows the add box', async () => {
     await open(['User', 'bank_card'], undefined, { get_bank: { reply: { BankName: '中国银行', BankNo: '************3445', fuyou: 1 } } });
     await app.shows('[data-card]');
+    expect(app.wrapper.find('[data-card-no]').text()).toBe('**** **** **** 3445');
     expect(app.wrapper.text()).not.toContain('点击绑定快捷支付');
     await app.press('解除绑定');
     expect(app.wrapper.find('[role="dialog"]').text()).toContain('您确定将此卡解除绑定吗？');
@@ -78,6 +79,13 @@ describe('card screen', () => {
 });
 
 describe('card binding form', () => {
+  it('cuts the identity and card numbers to the 32 characters the server takes', async () => {
+    await open(['User', 'add_card']);
+    await app.shows('.card-form');
+    await fillForm({ [IDCARD]: '1'.repeat(33), [CARD]: '6'.repeat(40) });
+    expect([value(IDCARD), value(CARD)]).toEqual(['1'.repeat(32), '6'.repeat(32)]);
+  });
+
   it('keeps the typed fields across the bank list and fills in the chosen bank', async () => {
     await open(['User', 'add_card']);
     await app.shows('.card-form');
@@ -197,6 +205,9 @@ describe('quick-payment binding', () => {
     await vi.waitFor(() => expect(value(NAME)).toBe('李四'));
     expect(app.wrapper.find(`input[placeholder="${CARD}"]`).attributes('readonly')).toBeDefined();
     expect(app.wrapper.text()).not.toContain('查看支持的银行');
+    // Shown in the masked forms of the card screen, sent back as the server gave them.
+    expect(value(CARD)).toBe('**** **** **** 8901');
+    expect(value(IDCARD)).toBe('1****************X');
     app.fake.respond('send_code', { reply: { RESPONSECODE: '1003', MCHNTSSN: 'S1' } });
     await app.press('获取验证码');
     expect(app.fake.texts('alert')).toEqual(['验证码发送错误或已超过次数']);
@@ -214,5 +225,25 @@ describe('quick-payment binding', () => {
     await app.press('立即绑定');
     expect(app.fake.texts('alert').at(-1)).toBe('操作成功');
     await app.waitPath('/User');
+  });
+});
+
+describe('one binding per tap', () => {
+  it.each([
+    { route: 'add_card' as const, params: { bankbh: 2 }, path: 'bin_bank_card', reply: '1', prepare: () => fillForm() },
+    { route: 'add_card2' as const, params: undefined, path: 'bind_bank', reply: 0, prepare: async () => undefined },
+  ])('$route: "立即绑定" tapped twice before the reply sends once and says "操作成功" once', async ({ route, params, path, reply, prepare }) => {
+    await open(['User', route], params, { get_user_bank: { reply: { UserName: '李四', IdcardNo: '1X', BankName: '中国建设银行', BankNo: '8901', Mobile: '13912345678' } } });
+    await app.shows('.card-form');
+    await prepare();
+    await app.type(CODE, '123456');
+    app.fake.respond(path, { reply });
+    const release = app.hold(path);
+    await app.press('立即绑定');
+    expect(app.wrapper.find('.bind-button').attributes('disabled')).toBeDefined();
+    await app.wrapper.find('form').trigger('submit');
+    release();
+    await vi.waitFor(() => expect(app.fake.texts('alert')).toEqual(['操作成功']));
+    expect(app.fake.requests.filter((r) => r.path.includes(path))).toHaveLength(1);
   });
 });

@@ -94,6 +94,19 @@ describe('the discover tab', () => {
     expect(app.path()).toBe('/More');
     expect(app.fake.opened).toEqual([]);
   });
+
+  it('the maintenance dialog holds the focus and Escape closes it, returning the focus to the tile', async () => {
+    await openTab('1');
+    const tile = entry('翻牌抽奖');
+    (tile.element as HTMLElement).focus();
+    await tile.trigger('click');
+    const dialog = app.wrapper.find('[role="dialog"]');
+    expect(document.activeElement?.textContent).toBe('知道了');
+    await dialog.trigger('keydown', { key: 'Escape' });
+    expect(app.wrapper.find('[role="dialog"]').exists()).toBe(false);
+    expect(document.activeElement).toBe(tile.element);
+    expect(app.path()).toBe('/More');
+  });
 });
 
 describe('the sign-in tile and the activity gate', () => {
@@ -127,8 +140,13 @@ describe('the sign-in tile and the activity gate', () => {
     expect(app.fake.opened).toEqual(signInWindow);
   });
 
-  it('the gate answering another user empties "choosed" and alerts 请勿切换账号参加活动', async () => {
-    await tapSignIn({ reply: { user_id: 7 } });
+  it.each([
+    ['another user', { user_id: 7 }],
+    ['no user_id', { id: 12 }],
+    ['a user_id that is no number', { user_id: 'abc' }],
+    ['a reply of another shape', 'ok'],
+  ])('the gate answering %s empties "choosed" and alerts 请勿切换账号参加活动', async (_what, reply) => {
+    await tapSignIn({ reply });
     expect(app.fake.localStore.getItem('choosed')).toBe('""');
     expect(app.fake.opened).toEqual([]);
     expect(app.fake.texts('alert')).toEqual(['请勿切换账号参加活动']);
