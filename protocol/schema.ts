@@ -65,6 +65,11 @@ export interface Endpoint<F extends TObject = TObject, R extends TSchema = TSche
   refusals?: string;
   /** Who calls it: the client (the default), or the activity server's own pages. */
   caller?: 'client' | 'page';
+  /**
+   * The reply to a request whose field breaks its limits, where the screen waits for a code: the
+   * protocol's own refusal, which the screen shows, instead of HTTP 400.
+   */
+  refused?: Static<R>;
   /** The fields the contract check sends (besides the user's own field). */
   probe?: Record<string, string>;
 }

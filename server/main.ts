@@ -27,6 +27,7 @@ const app = await buildApp({
   limits: limitsFromEnv(process.env),
   maxRequestBytes: process.env.VANTREL_MAX_REQUEST_BYTES ? Number(process.env.VANTREL_MAX_REQUEST_BYTES) : undefined,
   activityOrigin: process.env.VANTREL_ACTIVITY_ORIGIN || undefined,
+  checkReplies: process.env.VANTREL_CHECK_REPLIES === '1',
 });
 if (process.env.VANTREL_IDENTITY === 'protocol') console.warn('VANTREL_IDENTITY=protocol: requests are trusted by their user field alone. Never use this on a shared network.');
 

@@ -17,7 +17,7 @@ export interface TestServer {
 export async function testServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'vantrel-test-'));
   const db = openDatabase(join(dir, 'test.sqlite'));
-  const app = await buildApp({ db, devOutbox: true, ...options });
+  const app = await buildApp({ db, devOutbox: true, checkReplies: true, ...options });
   await app.ready();
   return {
     app,

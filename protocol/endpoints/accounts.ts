@@ -136,6 +136,7 @@ export const accountEndpoints = {
     access: 'user',
     effect: 'lasting',
     codes: { '1': 'changed (the text "1" only)', '0': 'refused' },
+    refused: { code: '0', msg: '修改失败' },
   }),
   gestureSwitch: endpoint({
     server: 'main',

@@ -102,6 +102,7 @@ export const assetEndpoints = {
     effect: 'lasting',
     codes: { '1': 'saved: the grade is the user\'s', '0': 'refused: a field missing, too long or not the questionnaire\'s' },
     refusals: 'A field over its limit (name over 64, document type over 30) or an answer that does not fit the questionnaire: `result` "0", not HTTP 400.',
+    refused: { result: '0' },
   }),
   grade: endpoint({
     server: 'main',

@@ -143,7 +143,7 @@ export const investEndpoints = {
     path: MAIN.fundMessage,
     fields: fields({ user_id: field.text(20), id: field.text(20) }),
     // [the fund, the user's usable rate coupons, the user's usable red packets]; no fund: an empty list.
-    reply: Type.Union([Type.Tuple([fundMessageParts.fund, list(fundMessageParts.coupon), list(fundMessageParts.packet)]), Type.Tuple([])]),
+    reply: Type.Union([Type.Tuple([fundMessageParts.fund, list(fundMessageParts.coupon), list(fundMessageParts.packet)]), Type.Array(Type.Unknown(), { maxItems: 0 })]),
     access: 'user',
     effect: 'read',
     probe: { id: '1' },

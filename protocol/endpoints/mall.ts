@@ -88,6 +88,7 @@ export const mallEndpoints = {
     access: 'user',
     effect: 'reversible',
     refusals: ADDRESS_REFUSAL,
+    refused: { code: '0' },
   }),
   updateAddress: endpoint({
     server: 'main',
@@ -98,5 +99,6 @@ export const mallEndpoints = {
     access: 'user',
     effect: 'reversible',
     refusals: ADDRESS_REFUSAL,
+    refused: { code: '0' },
   }),
 };

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/types.ts';
-import { field, fieldRoute } from '../fields.ts';
+import { route } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 
 /** The invite activity's page, which the invite window embeds. */
 export const INVITE_PAGE_PATH = '/public/mobile.php/Activity/Sclminvite_2/index';
@@ -38,7 +39,7 @@ export const deviceOf = (value: string | undefined) => (value ?? '').trim().slic
 export const gateRoutes: FastifyPluginAsync = async (app) => {
   const gate = gateQueries(app.ctx.db, app.ctx.now);
 
-  fieldRoute(app, '/public/mobile.php/User/Center_2/activityUserInfo', { fields: { deviceID: field.text(256) }, method: 'post' }, async (input) => ({
+  route(app, endpoints.gate, {}, async (input) => ({
     user_id: gate.tiedUser(deviceOf(input.deviceID)),
   }));
 };
