@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { route, idField } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
-import { isPassword } from '../../src/shell/validation.ts';
+import { isPassword } from '../../protocol/rules/accounts.ts';
 import type { UserRow } from './accountStore.ts';
-import { yuanText } from '../../src/shell/money.ts';
+import { yuanText } from '../../protocol/rules/money.ts';
 import { memberLevel, userFigures, type UserFigures } from './userFigures.ts';
 import { cardStore } from './cardStore.ts';
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { route } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
-import { isPassword } from '../../src/shell/validation.ts';
+import { isPassword } from '../../protocol/rules/accounts.ts';
 import { smsCodes } from './sms.ts';
 
 /** A passed recovery check allows one new password within this time. */

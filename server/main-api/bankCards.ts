@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { route, idField } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
-import { isMobile } from '../../src/shell/validation.ts';
+import { isMobile } from '../../protocol/rules/accounts.ts';
 import { bankByName, isIdentityNumber, maskCardNumber, maskIdentityNumber, recogniseBank } from './banks.ts';
 import { bankLogo, bankName, cardStore } from './cardStore.ts';
 import { CODE_LIFETIME_MS, smsCodes } from './sms.ts';

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/types.ts';
 import { route, idField } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
-import { yuanText } from '../../src/shell/money.ts';
+import { yuanText } from '../../protocol/rules/money.ts';
 import { dateText, earningsFen, holdingRate, monthText } from './moneyFigures.ts';
 import { capitalBalance } from './userFigures.ts';
 

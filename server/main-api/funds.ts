@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { route, idField } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
-import { yuanText } from '../../src/shell/money.ts';
+import { yuanText } from '../../protocol/rules/money.ts';
 import { fundStore, maskName, RECORDS_PAGE_SIZE, type FundRow } from './fundStore.ts';
 
 /** The fund as the fund list receives it. Numbers travel as texts: the phone compares the term as text. */

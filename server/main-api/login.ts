@@ -3,7 +3,7 @@ import { route } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
 import type { FieldsOf } from '../../protocol/schema.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { isMobile, isNickname, isPassword } from '../../src/shell/validation.ts';
+import { isMobile, isNickname, isPassword } from '../../protocol/rules/accounts.ts';
 import { failureThrottle } from '../limits.ts';
 import { endSession, startSession } from '../sessions.ts';
 import { smsCodes } from './sms.ts';

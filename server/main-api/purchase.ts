@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { route, idField } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
 import type { FieldsOf } from '../../protocol/schema.ts';
-import { acceptedBaseRates, packetRefusal, pairAllowed } from '../../src/invest/purchase/rules.ts';
-import { yuanText } from '../../src/shell/money.ts';
+import { acceptedBaseRates, packetRefusal, pairAllowed } from '../../protocol/rules/booking.ts';
+import { yuanText } from '../../protocol/rules/money.ts';
 import { addMonths, fundStore, type FundRow } from './fundStore.ts';
 
 /** Replies of the booking endpoint. */

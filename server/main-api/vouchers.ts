@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/types.ts';
 import { route, idField } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
-import { yuanText } from '../../src/shell/money.ts';
+import { yuanText } from '../../protocol/rules/money.ts';
 import type { RateCouponRow, RedPacketRow } from './fundStore.ts';
 
 /** The three states of a voucher, as the wallet's tabs send them in `type`. */

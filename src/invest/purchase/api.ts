@@ -2,7 +2,7 @@
 import { api } from '../../shell/http';
 import { asList, asRecord, bareCode, num, text } from '../../shell/replies';
 import { attempt, type Loaded } from '../loaded';
-import type { ProfitMode, RedPacket } from './rules';
+import type { ProfitMode, RedPacket } from '../../../protocol/rules/booking';
 
 export const FUND_MESSAGE_PATH = '/public/index.php/fund/purchase/buy_fund_msg';
 export const BOOKING_PATH = '/public/index.php/fund/purchase/set_user_equity';
