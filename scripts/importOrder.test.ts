@@ -31,6 +31,7 @@ describe('the house: protocol, server and client', () => {
     ['the client imports the catalogue\'s types', 'src/accounts/api.ts', 'protocol/endpoints/index.ts', true, null],
     ['the client imports the catalogue as code', 'src/accounts/api.ts', 'protocol/endpoints/index.ts', false, 'src/ imports protocol/endpoints/index.ts as code: the client takes only types of the catalogue, so no schema code reaches its bundle'],
     ['the client imports the schema helpers as code', 'src/accounts/api.ts', 'protocol/schema.ts', false, 'src/ imports protocol/schema.ts as code: the client takes only types of the catalogue, so no schema code reaches its bundle'],
+    ['a client test uses the catalogue\'s schemas', 'src/app/replies/coverage.test.ts', 'protocol/endpoints/index.ts', false, null],
     ['the server imports a client subsystem', 'server/main-api/purchase.ts', 'src/invest/purchase/api.ts', false, 'server/ imports src/: the server imports the protocol and the shared rules, never the client'],
     ['the server imports the client\'s types', 'server/main-api/purchase.ts', 'src/shell/http.ts', true, 'server/ imports src/: the server imports the protocol and the shared rules, never the client'],
     ['the protocol imports the server', 'protocol/endpoints/main.ts', 'server/fields.ts', true, 'protocol/ imports server/: the protocol imports nothing of the client or the server'],

@@ -108,6 +108,8 @@ export interface HouseImport {
 
 /** What the client may import of the protocol as code: the paths (plain texts) and the shared rules; the catalogue's schemas only as types. */
 const CLIENT_CODE_OF_PROTOCOL = /^protocol\/(paths\.ts|rules\/)/;
+/** The client's tests and their helpers, which no build bundles: they may use the catalogue's schemas as code. */
+const CLIENT_TEST_CODE = /\.test\.ts$|\/testing\/|^src\/app\/replies\//;
 
 /**
  * Why an import between `src/`, `server/` and `protocol/` is refused, or null when it may be.
@@ -121,7 +123,7 @@ export function houseRefusal({ from, to, typeOnly }: HouseImport): string | null
   if (a === 'server') return b === 'server' || b === 'protocol' ? null : `server/ imports ${b}/: the server imports the protocol and the shared rules, never the client`;
   if (a === 'src') {
     if (b === 'src') return refusal(from.slice(4), to.slice(4));
-    if (b === 'protocol') return typeOnly || CLIENT_CODE_OF_PROTOCOL.test(to) ? null : `src/ imports ${to} as code: the client takes only types of the catalogue, so no schema code reaches its bundle`;
+    if (b === 'protocol') return typeOnly || CLIENT_CODE_OF_PROTOCOL.test(to) || CLIENT_TEST_CODE.test(from) ? null : `src/ imports ${to} as code: the client takes only types of the catalogue, so no schema code reaches its bundle`;
     return `src/ imports ${b}/: the client imports nothing of the server`;
   }
   return null;

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ACTIVITY } from '../../protocol/paths.ts';
 import type { Db } from '../db/types.ts';
 import { route } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
 
 /** The invite activity's page, which the invite window embeds. */
-export const INVITE_PAGE_PATH = '/public/mobile.php/Activity/Sclminvite_2/index';
+export const INVITE_PAGE_PATH = ACTIVITY.invitePage;
 
 /** Device identifiers that many phones share: an empty one, and the "0" activity pages send in its place. */
 function shared(deviceId: string): boolean {

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ACTIVITY } from '../../protocol/paths.ts';
 import { route, idField } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
 import { registrationOf } from '../main-api/login.ts';
@@ -6,7 +7,7 @@ import { esc, sendPage } from './html.ts';
 import { deviceOf, gateQueries } from './gate.ts';
 import { inviteStore, maskMobile } from './inviteStore.ts';
 
-export const REGISTER_PAGE_PATH = '/public/mobile.php/User/Register/Register';
+export const REGISTER_PAGE_PATH = ACTIVITY.registerPage;
 
 const localDate = (s: number) => new Date(s * 1000 + 8 * 3600_000).toISOString().slice(0, 10);
 

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ACTIVITY } from '../../protocol/paths.ts';
 import { route } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
 import { daysInMonth, pad2, shownMonth } from './days.ts';
@@ -6,7 +7,7 @@ import { sendPage } from './html.ts';
 import { gateQueries, deviceOf } from './gate.ts';
 import { signinStore } from './signinStore.ts';
 
-export const SIGN_PAGE_PATH = '/public/activity.php/sign';
+export const SIGN_PAGE_PATH = ACTIVITY.signPage;
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 

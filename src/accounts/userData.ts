@@ -2,6 +2,7 @@
  * The user data record and the requests of the user centre screens (style B unless noted).
  * Readers keep the raw switch fields: each screen's rules say which values count as on or off.
  */
+import { MAIN } from '../../protocol/paths';
 import { api, requestA } from '../shell/http';
 import { config } from '../shell/config';
 import { asRecord, codeRecord, text } from '../shell/replies';
@@ -50,17 +51,17 @@ export function isNone(value: unknown): boolean {
 
 /** The user data record as the "我的" tab and the account settings ask for it. */
 export async function userData(userId: string): Promise<UserData | null> {
-  return readUserData(await api('get', '/public/index.php/user/set/user_data', { user_id: userId }));
+  return readUserData(await api('get', MAIN.userCentre, { user_id: userId }));
 }
 
 /** The same record on the profile's path. */
 export async function profileData(userId: string): Promise<UserData | null> {
-  return readUserData(await api('get', '/public/index.php/set/set/user_data', { user_id: userId }));
+  return readUserData(await api('get', MAIN.userData, { user_id: userId }));
 }
 
 /** `nwes_status` of the unread-message state, as text; '' when the reply has none. */
 export async function unreadState(userId: string): Promise<string> {
-  return text(asRecord(await api('get', '/public/index.php/news/news/news_num', { user_id: userId }))?.nwes_status);
+  return text(asRecord(await api('get', MAIN.messageCounts, { user_id: userId }))?.nwes_status);
 }
 
 /** A switch's `code` ("1", as text or number, is done); '' for a reply without one. */
@@ -69,20 +70,20 @@ async function switchCode(path: string, userId: string, number: 0 | 1): Promise<
 }
 
 export function switchGesture(userId: string, number: 0 | 1): Promise<string> {
-  return switchCode('/public/index.php/set/set/switch_hand_pwd', userId, number);
+  return switchCode(MAIN.gestureSwitch, userId, number);
 }
 
 export function switchNotice(userId: string, number: 0 | 1): Promise<string> {
-  return switchCode('/public/index.php/set/set/switch_news', userId, number);
+  return switchCode(MAIN.noticeSwitch, userId, number);
 }
 
 /** True when the server answered the logout with anything non-empty. */
 export async function logOut(): Promise<boolean> {
-  const reply = await api('get', '/public/index.php/login/index/logout');
+  const reply = await api('get', MAIN.logout);
   return reply !== null && reply !== undefined && !(typeof reply === 'string' && reply.trim() === '');
 }
 
 /** The avatar upload (style A, multipart). Its reply is not looked at. */
 export async function uploadAvatar(userId: string, picturePath: string): Promise<void> {
-  await requestA('post', `${config.ServerBaseUrl}/public/index.php/set/set/img_upload`, { user_id: userId }, { image: picturePath });
+  await requestA('post', config.ServerBaseUrl + MAIN.avatar, { user_id: userId }, { image: picturePath });
 }

@@ -1,7 +1,8 @@
+import { MAIN } from '../../protocol/paths';
 import { config } from '../shell/config';
 import { requestA, type StyleAReply } from '../shell/http';
 
-export const SET_HAND_PWD = '/public/index.php/set/set/set_hand_pwd';
+export const SET_HAND_PWD = MAIN.setGesture;
 
 /** The set window's save: the pattern digits for the user. Reply: `code` 1 (accepted) or `info`. */
 export function saveGesture(userId: string, digits: string): Promise<StyleAReply> {

@@ -1,4 +1,5 @@
 /** Requests of the bank-card screens. Each rejects when the request fails. */
+import { MAIN } from '../../../protocol/paths';
 import { api } from '../../shell/http';
 import { asRecord, bareCode, num, resultRecord, text } from '../../shell/replies';
 
@@ -12,14 +13,14 @@ export interface BoundCard {
 
 /** The bound card, or null (no card, or a reply that is not a card record). */
 export async function fetchCard(userId: string): Promise<BoundCard | null> {
-  const r = asRecord(await api('get', '/public/index.php/bank/index/get_bank', { user_id: userId }));
+  const r = asRecord(await api('get', MAIN.card, { user_id: userId }));
   if (!r) return null;
   return { bankName: text(r.BankName), bankNo: text(r.BankNo), logo: text(r.BankLogo), quickPay: num(r.fuyou) !== 0 };
 }
 
 /** "1" when the card was removed. */
 export async function removeCard(userId: string): Promise<string> {
-  return bareCode(await api('get', '/public/index.php/bank/index/remove_bank_card', { user_id: userId }));
+  return bareCode(await api('get', MAIN.removeCard, { user_id: userId }));
 }
 
 export interface CardDetails {
@@ -34,7 +35,7 @@ export type CodeReply = { kind: 'unsupported' } | { kind: 'mismatch' } | { kind:
 
 /** The card binding's code request: 2 no supported bank has the number, 3 not the chosen bank's, or the `requestno`. */
 export async function sendCardCode(card: CardDetails): Promise<CodeReply> {
-  const reply = await api('get', '/public/index.php/bank/index/sendSMS', { ...card });
+  const reply = await api('get', MAIN.cardCode, { ...card });
   const code = bareCode(reply);
   if (code !== '') return code === '2' ? { kind: 'unsupported' } : code === '3' ? { kind: 'mismatch' } : { kind: 'other' };
   const result = resultRecord(reply);
@@ -43,12 +44,12 @@ export async function sendCardCode(card: CardDetails): Promise<CodeReply> {
 
 /** "1" when the card was bound. */
 export async function bindCard(userId: string, card: CardDetails, requestno: string, code: string): Promise<string> {
-  return bareCode(await api('get', '/public/index.php/bank/index/bin_bank_card', { UserID: userId, ...card, requestno, code }));
+  return bareCode(await api('get', MAIN.bindCard, { UserID: userId, ...card, requestno, code }));
 }
 
 /** The card the depository would bind for quick payment; empty fields when the reply holds none. */
 export async function fetchDepositoryCard(userId: string): Promise<CardDetails> {
-  const r = asRecord(await api('get', '/public/index.php/fuyou/business/get_user_bank', { user_id: userId })) ?? {};
+  const r = asRecord(await api('get', MAIN.depositoryCard, { user_id: userId })) ?? {};
   return { UserName: text(r.UserName), IdcardNo: text(r.IdcardNo), BankName: text(r.BankName), BankNo: text(r.BankNo), Mobile: text(r.Mobile) };
 }
 
@@ -56,12 +57,12 @@ type DepositoryCard = Omit<CardDetails, 'BankName'>;
 
 /** The depository's code request: accepted on `RESPONSECODE` "0000"; `MCHNTSSN` as sent, whatever the outcome. */
 export async function sendDepositoryCode(userId: string, card: DepositoryCard): Promise<{ sent: boolean; mchntssn: string }> {
-  const r = asRecord(await api('get', '/public/index.php/fuyou/business/send_code', { UserID: userId, ...card }));
+  const r = asRecord(await api('get', MAIN.depositoryCode, { UserID: userId, ...card }));
   return { sent: text(r?.RESPONSECODE) === '0000', mchntssn: text(r?.MCHNTSSN) };
 }
 
 /** The quick-payment binding: the text 0000, or the number 0, is success. */
 export async function bindQuickPay(userId: string, card: DepositoryCard, code: string, mchntssn: string): Promise<boolean> {
-  const reply = await api('get', '/public/index.php/fuyou/business/bind_bank', { UserID: userId, ...card, MSGCODE: code, MCHNTSSN: mchntssn });
+  const reply = await api('get', MAIN.quickPay, { UserID: userId, ...card, MSGCODE: code, MCHNTSSN: mchntssn });
   return reply === '0000' || reply === 0;
 }

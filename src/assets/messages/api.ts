@@ -1,10 +1,11 @@
 /** Requests and replies of the message centre. */
+import { MAIN } from '../../../protocol/paths';
 import { api } from '../../shell/http';
 import { asList, asRecord, num, text } from '../../shell/replies';
 
-export const COUNTS_PATH = '/public/index.php/news/news/news_num';
-export const ACTIVITY_PATH = '/public/index.php/news/news/huodong_data';
-export const SYSTEM_PATH = '/public/index.php/news/news/xidong_data';
+export const COUNTS_PATH = MAIN.messageCounts;
+export const ACTIVITY_PATH = MAIN.activityMessages;
+export const SYSTEM_PATH = MAIN.systemMessages;
 
 export interface UnreadCounts {
   activity: number;

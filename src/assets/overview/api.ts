@@ -1,3 +1,4 @@
+import { MAIN } from '../../../protocol/paths';
 import { api } from '../../shell/http';
 import { asList, text } from '../../shell/replies';
 import { sliceValue } from './ring';
@@ -15,6 +16,6 @@ export const MAX_CATEGORIES = 24;
 
 /** The asset categories, in reply order; a reply of the wrong shape is an empty list. Rejects when the request fails. */
 export async function fetchAssets(userId: string): Promise<AssetCategory[]> {
-  const reply = await api('get', '/public/index.php/user/user/Assets', { user_id: userId });
+  const reply = await api('get', MAIN.assets, { user_id: userId });
   return asList(reply).slice(0, MAX_CATEGORIES).map((c) => ({ name: text(c.name), value: text(c.value), size: sliceValue(c.value) }));
 }

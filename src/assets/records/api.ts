@@ -1,17 +1,17 @@
+import { MAIN } from '../../../protocol/paths';
 import { api } from '../../shell/http';
 import { parseGroups, type MonthGroup } from './records';
 
-const BASE = '/public/index.php/bank/index';
 
 /** Each rejects when the request fails; a reply of the wrong shape is no groups. */
 export async function fetchAllRecords(userId: string): Promise<MonthGroup[]> {
-  return parseGroups(await api('get', `${BASE}/get_capital_record`, { user_id: userId }));
+  return parseGroups(await api('get', MAIN.capitalRecords, { user_id: userId }));
 }
 
 export async function fetchRecordsOfType(userId: string, type: number): Promise<MonthGroup[]> {
-  return parseGroups(await api('get', `${BASE}/get_type_capital_record`, { user_id: userId, type }));
+  return parseGroups(await api('get', MAIN.capitalRecordsOfType, { user_id: userId, type }));
 }
 
 export async function fetchRecordsOfMonth(userId: string, date: string): Promise<MonthGroup[]> {
-  return parseGroups(await api('get', `${BASE}/get_data_capital_record`, { user_id: userId, date }));
+  return parseGroups(await api('get', MAIN.capitalRecordsOfMonth, { user_id: userId, date }));
 }

@@ -1,9 +1,10 @@
 /** The fund-details request; its reply is kept, not shown. */
+import { MAIN } from '../../../protocol/paths';
 import { api } from '../../shell/http';
 import { asRecord } from '../../shell/replies';
 import { attempt, type Loaded } from '../loaded';
 
-export const FUND_DETAILS_PATH = '/public/index.php/fund/index/get_app_equity_msg';
+export const FUND_DETAILS_PATH = MAIN.fundDetails;
 
 export function loadFundDetails(id: string): Promise<Loaded<Record<string, unknown> | null>> {
   return attempt(async () => asRecord(asRecord(await api('get', FUND_DETAILS_PATH, { id }))?.appFundDetails));

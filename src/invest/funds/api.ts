@@ -1,11 +1,12 @@
 /** Requests of the fund tab and the booking screen. */
+import { MAIN } from '../../../protocol/paths';
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
 import { attempt, type Loaded } from '../loaded';
 
-export const FUND_LIST_PATH = '/public/index.php/fund/index';
-export const FUND_SUMMARY_PATH = '/public/index.php/fund/index/get_equity_msg';
-export const USER_DATA_PATH = '/public/index.php/set/set/user_data';
+export const FUND_LIST_PATH = MAIN.funds;
+export const FUND_SUMMARY_PATH = MAIN.fundSummary;
+export const USER_DATA_PATH = MAIN.userData;
 
 export interface FundEntry {
   id: string;

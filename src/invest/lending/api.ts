@@ -2,6 +2,7 @@
  * Requests of the lending list (container HTTP calls; none carries the user) and their replies
  * parsed into what the list renders.
  */
+import { GUARANTEE, LENDING } from '../../../protocol/paths';
 import { requestA } from '../../shell/http';
 import { config } from '../../shell/config';
 import { asList, asRecord, statusRecord } from '../../shell/replies';
@@ -20,11 +21,11 @@ export type Loaded = { ok: true; status: number; info: string; list: Row[] | nul
 const dealSection: Partial<Record<Kind, string>> = { 1: 'balance', 2: 'licai', 3: 'deal' };
 
 export const paths = {
-  dealList: (page: number) => `/index.php?ctl=app_deal&act=deal_list&page=${page}`,
-  guaranteeList: (page: number) => `/public/mobile.php/User/test/guarantee_list_test?page=${page}`,
-  transferList: '/index.php?ctl=deals&act=zhuanrang_app',
-  screening: '/index.php?ctl=deals&act=screen_zhuanrang',
-  danbao: '/index.php?ctl=licai&act=danbao',
+  dealList: (page: number) => `${LENDING.deals}&page=${page}`,
+  guaranteeList: (page: number) => `${GUARANTEE.claims}?page=${page}`,
+  transferList: LENDING.transfers,
+  screening: LENDING.screenTransfers,
+  danbao: LENDING.guarantees,
 };
 
 function listOf(value: unknown): Row[] | null {

@@ -1,11 +1,12 @@
 /** Rules and requests of the goods page: details, the quantity stepper, the points query and the exchange. */
+import { MAIN } from '../../../protocol/paths';
 import { api } from '../../shell/http';
 import { asRecord, codeRecord, num, text } from '../../shell/replies';
 import { T } from '../texts';
 
-export const VIEW_PATH = '/public/index.php/integral/integral/integral_view';
-export const POINTS_PATH = '/public/index.php/integral/integral/get_integral';
-export const EXCHANGE_PATH = '/public/index.php/integral/integral/integral_duihuan';
+export const VIEW_PATH = MAIN.goodsDetails;
+export const POINTS_PATH = MAIN.points;
+export const EXCHANGE_PATH = MAIN.exchange;
 
 export interface GoodsDetails {
   name: string;

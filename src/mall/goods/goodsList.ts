@@ -2,12 +2,13 @@
  * Rules of the goods list: reading the goods replies, the three-state sort by points and its
  * return to the order of the last load.
  */
+import { MAIN } from '../../../protocol/paths';
 import { api } from '../../shell/http';
 import { asList, num, text } from '../../shell/replies';
 
-export const LIST_PATH = '/public/index.php/integral/integral/integral_list';
-export const HOT_PATH = '/public/index.php/integral/integral/integral_hot';
-export const RANGE_PATH = '/public/index.php/integral/integral/integral_qujian';
+export const LIST_PATH = MAIN.goods;
+export const HOT_PATH = MAIN.hotGoods;
+export const RANGE_PATH = MAIN.goodsInRange;
 
 export interface Goods {
   id: string;
