@@ -22,7 +22,7 @@ beforeAll(async () => {
   app = await buildApp({ db });
   const ports = await listenOnBoth(app, { host: '127.0.0.1', port: 0, activityPort: 0 });
   closeActivity = ports.closeActivity;
-  const at = (port: number, base: string) => `http://127.0.0.1:${port}${base}`;
+  const at = (port: number | null, base: string) => `http://127.0.0.1:${port}${base}`;
   bases = { main: at(ports.app, BASE.main), lending: at(ports.app, BASE.lending), guarantee: at(ports.app, BASE.guarantee), activity: at(ports.activity, BASE.activity) };
 });
 afterAll(async () => {
