@@ -4,7 +4,7 @@ import { endpoints } from '../../protocol/endpoints/index.ts';
 import { LENDING_PAGE_SIZE } from '../db/seeds/lending.ts';
 
 /**
- * The guarantee-claim list server: "/public/mobile.php/User/test/guarantee_list_test?page=N".
+ * The guarantee-claim list server: one list (`claims` of the endpoint catalogue), a page at a time.
  * A page past the end answers `deal` as an empty text.
  */
 export const guaranteeServer: FastifyPluginAsync = async (app) => {
