@@ -6,7 +6,7 @@ import { catalogue } from './endpoints/index.ts';
 const ROOT = join(import.meta.dirname, '..');
 /** Where the house's code and documents live; tests and journeys may spell paths as they ask them. */
 const FOLDERS = ['src', 'server', 'protocol', 'scripts', 'bench', 'README.md'];
-const SKIP = /(^|\/)(node_modules|dist|testing)(\/|$)|\.test\.ts$|^protocol\/paths\.ts$|^protocol\/README\.md$|^src\/app\/replies\//;
+const SKIP = /(^|\/)(node_modules|dist|testing)(\/|$)|\.test\.ts$|^protocol\/paths(\.ts$|\/)|^protocol\/README\.md$|^src\/app\/replies\//;
 
 function files(path: string): string[] {
   if (!statSync(path).isDirectory()) return [path];
@@ -19,7 +19,7 @@ const known = catalogue.map((e) => e.path);
 const isEndpoint = (spelled: string) => known.some((path) => path === spelled || path.startsWith(`${spelled}/`));
 
 describe('endpoint paths', () => {
-  it('are spelled once, in protocol/paths.ts: everywhere else they come from there', () => {
+  it('are spelled once, in protocol/paths/: everywhere else they come from there', () => {
     const found: string[] = [];
     for (const file of FOLDERS.flatMap((f) => files(join(ROOT, f)))) {
       const name = relative(ROOT, file).split('\\').join('/');

@@ -107,7 +107,7 @@ export interface HouseImport {
 }
 
 /** What the client may import of the protocol as code: the paths (plain texts) and the shared rules; the catalogue's schemas only as types. */
-const CLIENT_CODE_OF_PROTOCOL = /^protocol\/(paths\.ts|rules\/)/;
+const CLIENT_CODE_OF_PROTOCOL = /^protocol\/(paths(\.ts$|\/)|rules\/)/;
 /** The client's tests and their helpers, which no build bundles: they may use the catalogue's schemas as code. */
 const CLIENT_TEST_CODE = /\.test\.ts$|\/testing\/|^src\/app\/replies\//;
 

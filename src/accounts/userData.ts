@@ -2,7 +2,9 @@
  * The user data record and the requests of the user centre screens (style B unless noted).
  * Readers keep the raw switch fields: each screen's rules say which values count as on or off.
  */
-import { MAIN } from '../../protocol/paths';
+import * as SESSION_PATHS from '../../protocol/paths/main/session';
+import * as SETTINGS_PATHS from '../../protocol/paths/main/settings';
+import * as USER_PATHS from '../../protocol/paths/main/user';
 import { api, requestA } from '../shell/http';
 import { config } from '../shell/config';
 import { asRecord, codeRecord, text } from '../shell/replies';
@@ -51,17 +53,17 @@ export function isNone(value: unknown): boolean {
 
 /** The user data record as the "我的" tab and the account settings ask for it. */
 export async function userData(userId: string): Promise<UserData | null> {
-  return readUserData(await api('get', MAIN.userCentre, { user_id: userId }));
+  return readUserData(await api('get', USER_PATHS.userCentre, { user_id: userId }));
 }
 
 /** The same record on the profile's path. */
 export async function profileData(userId: string): Promise<UserData | null> {
-  return readUserData(await api('get', MAIN.userData, { user_id: userId }));
+  return readUserData(await api('get', USER_PATHS.userData, { user_id: userId }));
 }
 
 /** `nwes_status` of the unread-message state, as text; '' when the reply has none. */
 export async function unreadState(userId: string): Promise<string> {
-  return text(asRecord(await api('get', MAIN.messageCounts, { user_id: userId }))?.nwes_status);
+  return text(asRecord(await api('get', USER_PATHS.messageCounts, { user_id: userId }))?.nwes_status);
 }
 
 /** A switch's `code` ("1", as text or number, is done); '' for a reply without one. */
@@ -70,20 +72,20 @@ async function switchCode(path: string, userId: string, number: 0 | 1): Promise<
 }
 
 export function switchGesture(userId: string, number: 0 | 1): Promise<string> {
-  return switchCode(MAIN.gestureSwitch, userId, number);
+  return switchCode(SETTINGS_PATHS.gestureSwitch, userId, number);
 }
 
 export function switchNotice(userId: string, number: 0 | 1): Promise<string> {
-  return switchCode(MAIN.noticeSwitch, userId, number);
+  return switchCode(SETTINGS_PATHS.noticeSwitch, userId, number);
 }
 
 /** True when the server answered the logout with anything non-empty. */
 export async function logOut(): Promise<boolean> {
-  const reply = await api('get', MAIN.logout);
+  const reply = await api('get', SESSION_PATHS.logout);
   return reply !== null && reply !== undefined && !(typeof reply === 'string' && reply.trim() === '');
 }
 
 /** The avatar upload (style A, multipart). Its reply is not looked at. */
 export async function uploadAvatar(userId: string, picturePath: string): Promise<void> {
-  await requestA('post', config.ServerBaseUrl + MAIN.avatar, { user_id: userId }, { image: picturePath });
+  await requestA('post', config.ServerBaseUrl + SETTINGS_PATHS.avatar, { user_id: userId }, { image: picturePath });
 }

@@ -3,7 +3,7 @@
  * spaces), except the few characters that would end the value or the address and so add fields of
  * their own: those are escaped.
  */
-import { ACTIVITY } from '../../protocol/paths';
+import * as ACTIVITY from '../../protocol/paths/activity';
 
 export function raw(value: string | number | null | undefined): string {
   return String(value ?? '').replace(/[&#?%+=]/g, (c) => encodeURIComponent(c));
@@ -43,4 +43,4 @@ export function activityPagePath(win: ActivityWindowName, a: AddressInput): stri
 /** The registration page that shared links lead to, in the sharer's name. */
 export const registerPath = (userId: string) => `${ACTIVITY.registerPage}?transfer=1&user_id=${raw(userId)}`;
 
-export { FARM_PATH } from '../../protocol/paths';
+export { FARM_PATH } from '../../protocol/paths/activity';

@@ -1,4 +1,4 @@
-import { MAIN } from '../../protocol/paths';
+import * as MAIN from '../../protocol/paths/main/settings';
 import { config } from '../shell/config';
 import { requestA, type StyleAReply } from '../shell/http';
 

@@ -3,7 +3,7 @@
  * phone already takes part under. The home screen's invite banner uses it; the discover tab's
  * sign-in tile can too.
  */
-import { ACTIVITY } from '../../protocol/paths';
+import * as ACTIVITY from '../../protocol/paths/activity';
 import { container } from '../platform/container';
 import { config } from '../shell/config';
 import { requestA } from '../shell/http';

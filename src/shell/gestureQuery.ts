@@ -2,7 +2,7 @@
  * The gesture query: the pattern digits the server holds for a user. The main window's start-up
  * asks it to decide on the lock, the gesture pages to check a drawing.
  */
-import { MAIN } from '../../protocol/paths';
+import * as MAIN from '../../protocol/paths/main/start';
 import { container } from '../platform/container';
 import type { Container } from '../platform/port';
 import { config } from './config';

@@ -1,5 +1,5 @@
 /** What the card-draw and koi-fish prompt frames do when their pictures are tapped. */
-import { ACTIVITY } from '../../../protocol/paths';
+import * as ACTIVITY from '../../../protocol/paths/activity';
 import type { Container } from '../../platform/port';
 import { config } from '../../shell/config';
 import { requestA } from '../../shell/http';

@@ -2,7 +2,7 @@
  * The five activity windows: title, header action, the embedded page's frame, and the operations
  * each offers to its embedded page.
  */
-import { ACTIVITY } from '../../../protocol/paths';
+import * as ACTIVITY from '../../../protocol/paths/activity';
 import type { Container, OpenFrameOptions, Operation, PageParams } from '../../platform/port';
 import { config } from '../../shell/config';
 import { requestA } from '../../shell/http';

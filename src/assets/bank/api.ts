@@ -1,5 +1,5 @@
 /** Requests of the bank-card screens. Each rejects when the request fails. */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/assets';
 import { api } from '../../shell/http';
 import { asRecord, bareCode, num, resultRecord, text } from '../../shell/replies';
 

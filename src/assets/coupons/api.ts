@@ -1,5 +1,5 @@
 /** Requests and replies of the coupon wallet. */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/assets';
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
 

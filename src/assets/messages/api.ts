@@ -1,11 +1,12 @@
 /** Requests and replies of the message centre. */
-import { MAIN } from '../../../protocol/paths';
+import * as ASSETS_PATHS from '../../../protocol/paths/main/assets';
+import * as USER_PATHS from '../../../protocol/paths/main/user';
 import { api } from '../../shell/http';
 import { asList, asRecord, num, text } from '../../shell/replies';
 
-export const COUNTS_PATH = MAIN.messageCounts;
-export const ACTIVITY_PATH = MAIN.activityMessages;
-export const SYSTEM_PATH = MAIN.systemMessages;
+export const COUNTS_PATH = USER_PATHS.messageCounts;
+export const ACTIVITY_PATH = ASSETS_PATHS.activityMessages;
+export const SYSTEM_PATH = ASSETS_PATHS.systemMessages;
 
 export interface UnreadCounts {
   activity: number;

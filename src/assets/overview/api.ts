@@ -1,4 +1,4 @@
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/assets';
 import { api } from '../../shell/http';
 import { asList, text } from '../../shell/replies';
 import { sliceValue } from './ring';

@@ -1,5 +1,5 @@
 /** Requests and replies of the risk questionnaire. */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/assets';
 import { api } from '../../shell/http';
 import { asList, asRecord, resultRecord, text } from '../../shell/replies';
 

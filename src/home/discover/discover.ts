@@ -2,7 +2,7 @@
  * The discover tab's rules: the points balance, and the entries that open the activity windows
  * (the sign-in window behind the activity gate, the farm window).
  */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/user';
 import { container } from '../../platform/container';
 import { api } from '../../shell/http';
 import { asRecord, text } from '../../shell/replies';

@@ -1,5 +1,5 @@
 /** The home request and its reply: banners, ticker notices and industry news, in reply order. */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/home';
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
 

@@ -1,5 +1,5 @@
 /** Requests and replies of the news and notice screens. */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/home';
 import { api } from '../../shell/http';
 import { asList, text } from '../../shell/replies';
 

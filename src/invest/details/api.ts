@@ -1,5 +1,5 @@
 /** The fund-details request; its reply is kept, not shown. */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/invest';
 import { api } from '../../shell/http';
 import { asRecord } from '../../shell/replies';
 import { attempt, type Loaded } from '../loaded';

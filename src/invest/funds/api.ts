@@ -1,12 +1,13 @@
 /** Requests of the fund tab and the booking screen. */
-import { MAIN } from '../../../protocol/paths';
+import * as INVEST_PATHS from '../../../protocol/paths/main/invest';
+import * as USER_PATHS from '../../../protocol/paths/main/user';
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
 import { attempt, type Loaded } from '../loaded';
 
-export const FUND_LIST_PATH = MAIN.funds;
-export const FUND_SUMMARY_PATH = MAIN.fundSummary;
-export const USER_DATA_PATH = MAIN.userData;
+export const FUND_LIST_PATH = INVEST_PATHS.funds;
+export const FUND_SUMMARY_PATH = INVEST_PATHS.fundSummary;
+export const USER_DATA_PATH = USER_PATHS.userData;
 
 export interface FundEntry {
   id: string;

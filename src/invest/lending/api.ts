@@ -2,7 +2,8 @@
  * Requests of the lending list (container HTTP calls; none carries the user) and their replies
  * parsed into what the list renders.
  */
-import { GUARANTEE, LENDING } from '../../../protocol/paths';
+import * as GUARANTEE from '../../../protocol/paths/guarantee';
+import * as LENDING from '../../../protocol/paths/lending';
 import { requestA } from '../../shell/http';
 import { config } from '../../shell/config';
 import { asList, asRecord, statusRecord } from '../../shell/replies';

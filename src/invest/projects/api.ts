@@ -1,5 +1,5 @@
 /** Requests of the equity project showcase and a project's details. */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/invest';
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
 import { attempt, type Loaded } from '../loaded';

@@ -1,5 +1,5 @@
 /** Requests of the purchase screen: the fund message and the booking. */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/invest';
 import { api } from '../../shell/http';
 import { asList, asRecord, bareCode, num, text } from '../../shell/replies';
 import { attempt, type Loaded } from '../loaded';

@@ -1,5 +1,5 @@
 /** The booking records request. */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/invest';
 import { api } from '../../shell/http';
 import { asList, asRecord, num, text } from '../../shell/replies';
 import { attempt, type Loaded } from '../loaded';

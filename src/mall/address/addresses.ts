@@ -1,5 +1,5 @@
 /** Rules and requests of the address screens. */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/mall';
 import { api, type Fields } from '../../shell/http';
 import { asList, asRecord, codeRecord, num, text } from '../../shell/replies';
 

@@ -1,5 +1,5 @@
 /** Rules and requests of the goods page: details, the quantity stepper, the points query and the exchange. */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/mall';
 import { api } from '../../shell/http';
 import { asRecord, codeRecord, num, text } from '../../shell/replies';
 import { T } from '../texts';

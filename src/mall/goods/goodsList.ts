@@ -2,7 +2,7 @@
  * Rules of the goods list: reading the goods replies, the three-state sort by points and its
  * return to the order of the last load.
  */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/mall';
 import { api } from '../../shell/http';
 import { asList, num, text } from '../../shell/replies';
 

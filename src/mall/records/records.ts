@@ -1,5 +1,5 @@
 /** The exchange records and the points ledger: replies, delivery states and signs. */
-import { MAIN } from '../../../protocol/paths';
+import * as MAIN from '../../../protocol/paths/main/mall';
 import { api } from '../../shell/http';
 import { asList, text } from '../../shell/replies';
 import { T } from '../texts';
