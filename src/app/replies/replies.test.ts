@@ -6,6 +6,7 @@ import { mutatedReply, schemaWrongs, wrongReplies } from './wrongReplies';
 import { replyRows, type ReplyRow } from './replyTable';
 import { catalogue } from '../../../protocol/endpoints/index';
 import { examples } from '../../../protocol/endpoints/examples';
+import { Value } from 'typebox/value';
 
 /** A request to `endpoint`: the path ends with its path, and carries its query fields. */
 function isFor(endpoint: string): (r: RecordedRequest) => boolean {
@@ -54,6 +55,14 @@ async function runCase(row: ReplyRow, answer: Answer, abort?: () => void): Promi
   const opened = await row.reads(fake);
   try {
     expect(fake.requests.some(isFor(row.endpoint)), `${row.reader} asked ${row.endpoint}: ${fake.requests.map((r) => r.url).join(" ")}`).toBe(true);
+    // What it sends are fields the catalogue's entry names, within their limits.
+    const entry = entryOf(row);
+    for (const r of fake.requests.filter(isFor(row.endpoint))) {
+      const unknown = Object.keys(r.fields).filter((name) => !Object.hasOwn(entry.fields.properties, name));
+      expect(unknown, `${row.reader} sent fields the catalogue does not name`).toEqual([]);
+      const sent = Object.fromEntries(Object.entries(r.fields).map(([k, v]) => [k, String(v)]));
+      expect(Value.Errors(entry.fields, sent).map((e) => `${e.instancePath} ${e.message}`), `${row.reader} sent fields beyond their limits`).toEqual([]);
+    }
     abort?.();
     await flushPromises();
     await opened.usable();
