@@ -3,7 +3,7 @@ const DRAW = '/public/mobile.php/Activity/Sclmdraw_2';
 const FARM = '/public/activity.php/index/index';
 const REGISTER_PAGE = '/public/mobile.php/User/Register/Register';
 
-export const gate = '/public/mobile.php/User/Center_2/activityUserInfo';
+export { gate } from './gate.ts';
 export const signPage = '/public/activity.php/sign';
 export const signIn = '/public/activity.php/sign/sign_in';
 export const makeUp = '/public/activity.php/sign/make_up';

@@ -3,13 +3,13 @@
  * phone already takes part under. The home screen's invite banner uses it; the discover tab's
  * sign-in tile can too.
  */
-import * as ACTIVITY from '../../protocol/paths/activity';
+import { gate } from '../../protocol/paths/gate';
 import { container } from '../platform/container';
 import { config } from '../shell/config';
 import { requestA } from '../shell/http';
 import { asRecord, num } from '../shell/replies';
 
-export const GATE_PATH = ACTIVITY.gate;
+export const GATE_PATH = gate;
 
 /** The gate's `user_id`: the user the phone is tied to (0 for none), or null for a reply of another shape. */
 export function tiedUserOf(reply: unknown): number | null {
