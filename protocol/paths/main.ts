@@ -6,6 +6,8 @@ export * from './main/session.ts';
 export * from './main/user.ts';
 export * from './main/settings.ts';
 export * from './main/start.ts';
+export * from './main/update.ts';
+export * from './main/news.ts';
 export * from './main/home.ts';
 export * from './main/invest.ts';
 export * from './main/assets.ts';

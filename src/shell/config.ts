@@ -4,7 +4,7 @@
  * page's own origin, the activity server on an origin of its own (the next port of the same host).
  * The WeChat app secret is deliberately absent: it belongs on a server, never in a client.
  */
-import * as MAIN from '../../protocol/paths/main/start';
+import * as MAIN from '../../protocol/paths/main/update';
 export interface AppConfig {
   /** Main API server; request URL = base + "/public/index.php/…". */
   ServerBaseUrl: string;

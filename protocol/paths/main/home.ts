@@ -1,6 +1,3 @@
-/** Main API server: the home tab and its news. */
-const INDEX = '/public/index.php';
+/** Main API server: the home screen's one request. */
 
-export const home = `${INDEX}/index/index`;
-export const articles = `${INDEX}/index/index/get_article`;
-export const article = `${INDEX}/index/index/get_article_content`;
+export const home = '/public/index.php/index/index';

@@ -1,5 +1,3 @@
-/** Main API server: what the app asks as it starts, before any screen: the gesture lock's pattern, the update manifest. */
-const INDEX = '/public/index.php';
+/** Main API server: the gesture lock's pattern, which the app asks as it starts, before any screen. */
 
-export const gesture = `${INDEX}/set/set/get_hand_pwd`;
-export const updateManifest = '/app/update.json';
+export const gesture = '/public/index.php/set/set/get_hand_pwd';

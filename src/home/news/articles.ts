@@ -1,5 +1,5 @@
 /** Requests and replies of the news and notice screens. */
-import * as MAIN from '../../../protocol/paths/main/home';
+import * as MAIN from '../../../protocol/paths/main/news';
 import { api } from '../../shell/http';
 import { asList, text } from '../../shell/replies';
 
