@@ -2,9 +2,9 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { pages, type PageEntry } from './src/app/pages';
-import { startPreload } from './scripts/startPreload';
-import { startChunkCheck, startChunkGroups } from './scripts/startChunks';
+import { pages, type PageEntry } from './src/app/pages.ts';
+import { startPreload } from './scripts/startPreload.ts';
+import { startChunkCheck, startChunkGroups } from './scripts/startChunks.ts';
 
 const root = import.meta.dirname;
 

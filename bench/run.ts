@@ -380,7 +380,7 @@ async function floodOn(limits: Partial<LimitSettings>, connections = FLOOD_CONNE
 }
 
 // Waits on: the usual settings. Waits off: every wrong login is hashed, which shows that hashing leaves the event loop free.
-const flood = { quiet: await floodOn({}, 0), waitsOn: await floodOn({}), waitsOff: await floodOn({ loginFreeFailures: 1e9 }) };
+const flood = { quiet: await floodOn({}, 0), waitsOn: await floodOn({}), waitsOff: await floodOn({ loginFreeFailures: 1e9, loginAccountFreeFailures: 1e9 }) };
 
 const startSummary = summary(start, ['homeWithDataMs', 'hostPaintMs', 'layoutShift', 'scriptGzipBytes', 'styleGzipBytes', 'homeRequests']);
 const blankSummary = summary(blank, ['paintMs']);

@@ -55,6 +55,11 @@ test.describe('container modules in the browser', () => {
     const menu = frame.evaluate((list) => new Promise((done) => (window as unknown as ProbeWindow).probe.container.actionMenu!(list, done)), items);
     await expect(page.locator('[data-notice=actionmenu] button')).toHaveText(['好友', '朋友圈', '取消']);
     await expect(page.locator('[data-notice=actionmenu] img')).toHaveCount(2);
+    // The menu is one row of its two items, side by side, above the cancel button.
+    const [friends, timeline, cancel] = await Promise.all(['好友', '朋友圈', '取消'].map((name) => page.getByRole('button', { name, exact: true }).boundingBox()));
+    expect(timeline!.y).toBeCloseTo(friends!.y, 0);
+    expect(timeline!.x).toBeGreaterThanOrEqual(friends!.x + friends!.width - 1);
+    expect(cancel!.y).toBeGreaterThanOrEqual(friends!.y + friends!.height);
     await page.getByRole('button', { name: '朋友圈' }).click();
     expect(await menu).toBe('timeline');
     await expect(page.locator('[data-notice=actionmenu]')).toHaveCount(0);

@@ -26,6 +26,30 @@ test.describe('funds', () => {
     await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/Login');
   });
 
+  test('the booking records at phone size ask for page 2 although ten rows never scroll the screen, and page on by scroll', async ({ page }) => {
+    // A fund with 25 bookings: three pages of 10, 10 and 5.
+    const asked: string[] = [];
+    await page.route('**/fund/index/get_pc_appointment_record?**', (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('page'));
+      asked.push(String(n));
+      const rows = Array.from({ length: n === 3 ? 5 : 10 }, (_, i) => ({ user_name: `张**${(n - 1) * 10 + i}`, Amount: '1000.00', CreateTime: 1_600_000_000 }));
+      return route.fulfill({ json: { data: rows, pages_no: 3 } });
+    });
+    await store(page, returning);
+    const frame = await mainWindow(page);
+    await openFund(frame, 'Dorvane安盈12月期');
+    await frame.getByRole('button', { name: /预约记录/ }).click();
+    const rows = frame.locator('tbody tr');
+    await expect(rows).toHaveCount(20);
+    expect(asked).toEqual(['1', '2']);
+    // Twenty rows reach past the screen: the third page waits for a scroll to the end.
+    await frame.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(asked).toEqual(['1', '2']);
+    await frame.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect(rows).toHaveCount(25);
+    expect(asked).toEqual(['1', '2', '3']);
+  });
+
   test('a user without the risk assessment gets the risk dialog, and "立即测评" opens the risk test', async ({ page }) => {
     await signIn(page, demoAccount.newbie);
     const frame = await mainWindow(page);

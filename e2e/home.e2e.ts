@@ -38,6 +38,29 @@ test.describe('home screen', () => {
     await expect(app.getByText('风险提示：过往业绩并不预示未来表现，相关数据仅供参考，不构成投资建议。')).toBeVisible();
   });
 
+  test('a mouse drag released outside the banners settles on a banner and the banners play on', async ({ page }) => {
+    await page.clock.install();
+    await store(page, returning);
+    const app = await home(page);
+    await expect(app.locator('.home-banner')).toHaveCount(4);
+    const track = app.locator('.carousel-track');
+    const box = (await app.locator('.carousel').boundingBox())!;
+    const mark = () => app.locator('.carousel-marks i').evaluateAll((marks) => marks.findIndex((m) => m.classList.contains('on')));
+    expect(await mark()).toBe(0);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 60, box.y + box.height / 2, { steps: 4 });
+    // On down the page below the banners, where the button is let go.
+    await page.mouse.move(box.x + box.width / 2 - 80, box.y + box.height + 150, { steps: 4 });
+    await page.mouse.up();
+    await page.clock.runFor(400);
+    await expect(track).toHaveAttribute('style', /\+ 0px\)\)/);
+    await expect(track).not.toHaveClass(/sliding/);
+    const settled = await mark();
+    await page.clock.runFor(3400);
+    await expect.poll(mark).toBe((settled + 1) % 4);
+  });
+
   test('a notice of the ticker and a news item open their details with the rendered body', async ({ page }) => {
     await store(page, returning);
     const app = await home(page);

@@ -43,6 +43,33 @@ test.describe('assets of the demo account', () => {
     await expect(frame.getByRole('status')).toHaveText(`${Math.round((invested / total) * 100)}%`);
   });
 
+  test('on a 320-px phone the tip of every slice stays on screen and below the title bar', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signIn(page, demoAccount.demo);
+    const frame = await mainWindow(page);
+    await visit(frame, '#/User/user_assets');
+    const ring = frame.locator('[data-ring] svg');
+    await expect(frame.getByRole('list', { name: '资产构成' }).getByRole('listitem')).toHaveCount(3);
+    const slices = frame.locator('[data-ring] path');
+    const count = await slices.count();
+    expect(count).toBeGreaterThan(0);
+    for (let i = 0; i < count; i += 1) {
+      // A finger on the outer edge of the slice, in its middle: the tip goes beside that point.
+      await slices.nth(i).dispatchEvent('pointerdown');
+      await expect(frame.getByRole('status')).toHaveText(/^\d+%$/);
+      await expect.poll(() => frame.getByRole('status').evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+      const [tip, bar, screen] = await Promise.all([
+        frame.getByRole('status').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+        frame.locator('.title-bar').evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+        frame.evaluate(() => document.documentElement.clientWidth),
+      ]);
+      expect(tip.left, `slice ${i}`).toBeGreaterThanOrEqual(0);
+      expect(tip.right, `slice ${i}`).toBeLessThanOrEqual(screen);
+      expect(tip.top, `slice ${i}`).toBeGreaterThanOrEqual(bar.bottom);
+    }
+    await ring.dispatchEvent('pointerup');
+  });
+
   test('capital records filter by type and by a month without records', async ({ page }) => {
     await signIn(page, demoAccount.demo);
     const frame = await mainWindow(page);
@@ -106,12 +133,14 @@ test('newbie binds a card, binds it for quick payment, recharges 2 万元 and un
   await frame.getByRole('button', { name: '立即绑定' }).click();
   await closeAlert(page, '操作成功');
   await expect.poll(() => frame.evaluate(() => location.hash)).toBe('#/User/bank_card');
-  await expect(frame.locator('[data-card-no]')).toHaveText('************8901');
+  // The server masks the number; the card shows it in its own form, from the last four digits.
+  await expect(frame.locator('[data-card-no]')).toHaveText('**** **** **** 8901');
   await expect(frame.locator('[data-card]')).not.toContainText('6217000012345678901');
 
   await frame.getByRole('link', { name: '点击绑定快捷支付' }).click();
   await expect(frame.getByPlaceholder('请输入您的真实姓名')).toHaveValue('李四');
   await expect(frame.getByPlaceholder('请输入您的身份证号码')).toHaveValue('1****************X');
+  await expect(frame.getByPlaceholder('请输入您的银行卡卡号')).toHaveValue('**** **** **** 8901');
   await frame.getByRole('button', { name: '获取验证码' }).click();
   await expect(frame.locator('[data-countdown]')).toBeVisible();
   await frame.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13900000000', 'depository'));

@@ -68,6 +68,46 @@ test.describe('first launch', () => {
     expect(await openNames(page)).toEqual(['index']);
   });
 
+  test('on a desktop browser the guide turns with a mouse drag and with the vertical wheel, and a drag is no tap', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.goto('/');
+    const guide = await pageFrame(page, 'intro_index');
+    await guide.getByRole('button', { name: '同意', exact: true }).click();
+    await expectOpen(page, 'welcome3', 'frame');
+    const strip = page.locator('[data-frame-group="welcomeGroup"]');
+    const shown = () => strip.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+    const box = (await strip.boundingBox())!;
+    const y = box.y + box.height / 2;
+
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(shown).toBe(1);
+
+    await page.mouse.wheel(0, 120);
+    await expect.poll(shown).toBe(2);
+    // Dragging back from the third picture turns back; its click ends nothing.
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(shown).toBe(1);
+    expect((await windows(page)).filter((w) => w.kind === 'window').map((w) => w.name)).toEqual(['index', 'intro_index']);
+  });
+
+  test('on a window lower than the drawn phone the page scrolls to the phone\'s top', async ({ page }) => {
+    for (const size of [{ width: 1280, height: 720 }, { width: 1366, height: 768 }]) {
+      await page.setViewportSize(size);
+      await page.goto('/');
+      await pageFrame(page, 'index');
+      await page.evaluate(() => window.scrollTo(0, 0));
+      const phone = (await page.locator('.vh-phone').boundingBox())!;
+      expect(phone.y, `${size.width}x${size.height}`).toBeGreaterThanOrEqual(0);
+      expect(phone.x).toBeGreaterThanOrEqual(0);
+    }
+  });
+
   test('the agreement links open their windows, whose back icon closes them; "不同意并退出" closes the app', async ({ page }) => {
     await page.goto('/');
     const guide = await pageFrame(page, 'intro_index');

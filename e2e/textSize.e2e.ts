@@ -34,7 +34,7 @@ function clippedTexts(frame: Frame): Promise<string[]> {
       const r = range.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       // Past the edge of the screen (a fixed bar that does not wrap scrolls nowhere).
-      const shortened = getComputedStyle(owner).textOverflow === 'ellipsis';
+      const shortened = getComputedStyle(owner).textOverflow === 'ellipsis' || getComputedStyle(owner).webkitLineClamp !== 'none';
       if (!shortened && ((r.left < -1 && r.right > 0) || (r.right > window.innerWidth + 1 && r.left < window.innerWidth))) {
         found.push(`"${text.slice(0, 30)}" cut by the edge of the screen`);
         continue;
@@ -48,9 +48,10 @@ function clippedTexts(frame: Frame): Promise<string[]> {
         const inner = { left: b.left + box.clientLeft, top: b.top + box.clientTop, right: b.left + box.clientLeft + box.clientWidth, bottom: b.top + box.clientTop + box.clientHeight };
         const meets = r.right > inner.left && r.left < inner.right && r.bottom > inner.top && r.top < inner.bottom;
         if (!meets) break;
-        const ellipsis = getComputedStyle(owner).textOverflow === 'ellipsis' || style.textOverflow === 'ellipsis';
+        // An ellipsis, or a clamp to a number of lines, shortens on purpose.
+        const ellipsis = getComputedStyle(owner).textOverflow === 'ellipsis' || style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
         const cutX = hidesX && !ellipsis && (r.left < inner.left - 1 || r.right > inner.right + 1);
-        const cutY = hidesY && (r.top < inner.top - 1 || r.bottom > inner.bottom + 1);
+        const cutY = hidesY && style.webkitLineClamp === 'none' && (r.top < inner.top - 1 || r.bottom > inner.bottom + 1);
         if (cutX || cutY) {
           found.push(`"${text.slice(0, 30)}" cut ${cutY ? 'at top or bottom' : 'at the side'} by ${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`);
           break;
@@ -79,7 +80,49 @@ test.describe('text size 200 % on a 360-px phone', () => {
     await largeText(frame);
     await frame.page().screenshot({ path: `.out/text-200-${shot}.png` });
     expect(await clippedTexts(frame)).toEqual([]);
+    expect(await cutPlaceholders(frame)).toEqual([]);
     expect(await sideways(frame)).toBeLessThanOrEqual(0);
+  }
+
+  /** An empty field's placeholder wider than its field: an input never wraps it, only cuts it. */
+  function cutPlaceholders(frame: Frame): Promise<string[]> {
+    return frame.evaluate(() =>
+      [...document.querySelectorAll<HTMLInputElement>('input[placeholder]')]
+        .filter((input) => input.value === '' && input.getClientRects().length > 0)
+        .filter((input) => {
+          const hint = input.parentElement?.querySelector<HTMLElement>('[data-hint]');
+          if (hint) return hint.getBoundingClientRect().right > input.getBoundingClientRect().right + 1;
+          const probe = document.createElement('span');
+          probe.style.cssText = `position:absolute;visibility:hidden;white-space:nowrap;font:${getComputedStyle(input).font}`;
+          probe.textContent = input.placeholder;
+          document.body.append(probe);
+          const wide = probe.getBoundingClientRect().width > input.clientWidth + 1;
+          probe.remove();
+          return wide;
+        })
+        .map((input) => input.placeholder),
+    );
+  }
+
+  async function openRoute(frame: Frame, hash: string, ready: string): Promise<void> {
+    await frame.evaluate((h) => {
+      location.hash = h;
+    }, hash);
+    await expect(frame.locator(ready).first()).toBeVisible();
+    await frame.page().waitForLoadState('networkidle');
+  }
+
+  for (const [name, hash, ready] of [
+    ['the red packets', '#/User/red_packet_list', '.red-card'],
+    ['the rate coupons', '#/User/rate_coupon_list', '.rate-card'],
+    ['the points mall', '#/More/integral_mall', '.goods-name'],
+    ['the maturity plan', '#/User/expire_detail', '[data-holding]'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const frame = await app(page);
+      await openRoute(frame, hash, ready);
+      await expectReadable(frame, hash.split('/').pop()!);
+    });
   }
 
   test('the home screen', async ({ page }) => {

@@ -59,6 +59,7 @@ export function startChunkGroups(options: StartChunkOptions): Rolldown.CodeSplit
   // `start` would take the host page's few shared modules along, and the host page Vue with them).
   return (['start', 'spa'] as const).map((name, i) => ({
     name: (id: string, ctx: Context) => (groupOf(id, ctx) === name ? name : null),
+    debugName: name,
     priority: 2 - i,
     includeDependenciesRecursively: false,
   }));

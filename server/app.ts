@@ -14,6 +14,8 @@ import { installMultipartReading } from './multipart.ts';
 import { installOriginSplit, type Ports } from './origins.ts';
 import { installSecurityHeaders } from './headers.ts';
 import { installReplyCheck, ReplyOutsideCatalogue } from './replyCheck.ts';
+import { installResourceIsolation } from './isolation.ts';
+import { applyTimeouts, fastifyTimeouts, installBodyBounds, timeoutSettings, type TimeoutSettings } from './timeouts.ts';
 import { installIdentityCheck, sessionStore, type SessionStore } from './sessions.ts';
 import { DEFAULT_LIMITS, routeLimits, type LimitHook, type LimitSettings } from './limits.ts';
 import { mainApi } from './main-api/index.ts';
@@ -58,6 +60,10 @@ export interface AppOptions {
   activityOrigin?: string;
   /** Check every reply against the endpoint catalogue before it is sent (tests): one it does not allow is a 500 naming the field. */
   checkReplies?: boolean;
+  /** Serve the pages only the browser journeys use (the bridge probe, which calls any operation its address names). */
+  testPages?: boolean;
+  /** Time bounds of a request and a connection; the rest keep their defaults. */
+  timeouts?: Partial<TimeoutSettings>;
 }
 
 /** 8 MB: a phone photo or two beside the fields. */
@@ -74,6 +80,8 @@ export interface AppContext {
   limits: LimitSettings;
   ports: Ports;
   activityOrigin?: string;
+  testPages: boolean;
+  timeouts: TimeoutSettings;
 }
 
 declare module 'fastify' {
@@ -98,7 +106,9 @@ function defaultUploadDir(db: Db): string {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const timeouts = timeoutSettings(options.timeouts);
   const app = Fastify({
+    ...fastifyTimeouts(timeouts),
     logger: options.logger
       ? {
           // Requests carry passwords and codes in their query strings: log the path only.
@@ -121,15 +131,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ports,
     activityOrigin: options.activityOrigin,
     rechargeMaxFen: options.rechargeMaxFen ?? 100_000_000,
+    testPages: options.testPages ?? false,
+    timeouts,
   });
+  applyTimeouts(app.server, timeouts);
   app.decorate('accounts', accountStore(options.db, now));
   app.decorate('routeList', []);
   app.addHook('onRoute', (route) => {
     for (const method of ([] as string[]).concat(route.method)) app.routeList.push({ method, url: route.url });
   });
-  app.decorate('sessions', sessionStore(options.db, now, options.sessionTtlMs));
+  app.decorate('sessions', sessionStore(options.db, now, options.sessionTtlMs, limits.sessionsPerUser));
 
   installOriginSplit(app);
+  // Before the session is read or any request counted: a refused request changes nothing.
+  installResourceIsolation(app);
+  installBodyBounds(app, timeouts);
   installSecurityHeaders(app);
   // Phones on slow links: pages, scripts and replies travel compressed.
   await app.register(compress, { threshold: 1024 });

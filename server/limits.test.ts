@@ -1,6 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer, type TestServer } from './test-helper.ts';
 import type { LimitSettings } from './limits.ts';
+import { DEVICE_COOKIE } from './deviceMarks.ts';
+import { SESSION_COOKIE } from './sessions.ts';
+
+// Every password check goes through the real scrypt; the wrapper only counts them.
+const checks = vi.hoisted(() => ({ count: 0 }));
+vi.mock(import('./passwords.ts'), async (original) => {
+  const real = await original();
+  return {
+    ...real,
+    verifyPassword: (password: string, stored: string | undefined) => {
+      checks.count += 1;
+      return real.verifyPassword(password, stored);
+    },
+  };
+});
+const passwordChecks = () => checks.count;
+beforeEach(() => {
+  checks.count = 0;
+});
 
 const API = '/main/public/index.php';
 let server: TestServer;
@@ -15,27 +34,46 @@ afterEach(async () => {
   await server.close();
 });
 
-const login = async (LoginName: string, Password: string, remoteAddress = '10.0.0.1') =>
-  (await server.app.inject({ method: 'GET', url: `${API}/login/index/login`, query: { LoginName, Password }, remoteAddress })).json();
+type Reply = Awaited<ReturnType<TestServer['app']['inject']>>;
+const loginReply = (LoginName: string, Password: string, remoteAddress = '10.0.0.1', cookie = ''): Promise<Reply> =>
+  server.app.inject({ method: 'GET', url: `${API}/login/index/login`, query: { LoginName, Password }, remoteAddress, headers: cookie ? { cookie } : {} });
+const login = async (LoginName: string, Password: string, remoteAddress = '10.0.0.1', cookie = '') =>
+  (await loginReply(LoginName, Password, remoteAddress, cookie)).json();
 const ask = (path: string, query: Record<string, string>, remoteAddress = '10.0.0.1') => server.app.inject({ method: 'GET', url: `${API}/${path}`, query, remoteAddress });
 
-// Every wrong login is a real scrypt hash: on a busy machine these take seconds.
-describe('login failures', { timeout: 30_000 }, () => {
-  it('after five wrong passwords the account waits, growing each time, and every try meanwhile fails as "0"', async () => {
+/** The value the reply sets for a cookie, as a request's `name=value`; empty when it sets none. */
+function cookieSet(reply: Reply, name: string): string {
+  const header = ([] as string[]).concat((reply.headers['set-cookie'] as string | string[] | undefined) ?? []);
+  return header.find((c) => c.startsWith(`${name}=`))?.split(';')[0] ?? '';
+}
+const isLoggedIn = (body: unknown) => typeof body === 'object' && body !== null && 'userid' in body;
+
+// Every checked login is a real scrypt hash: on a busy machine these take seconds.
+describe('login failures', { timeout: 60_000 }, () => {
+  it('after five wrong passwords from one address that address waits on the account, longer each time, its tries failing as "0" unchecked', async () => {
     await start();
-    for (let i = 0; i < 5; i += 1) expect(await login('demo', `wrong${i}x`, `10.0.1.${i}`)).toBe(1);
-    // The right password from a fresh address is refused while the account waits.
-    expect(await login('demo', 'abc123', '10.0.2.1')).toBe(0);
+    for (let i = 0; i < 5; i += 1) expect(await login('demo', `wrong${i}x`)).toBe(1);
+    expect(passwordChecks()).toBe(5);
+    expect(await login('demo', 'abc123')).toBe(0);
+    expect(passwordChecks()).toBe(5);
+    // The account itself does not wait: its owner elsewhere gets in.
+    expect(await login('demo', 'abc123', '10.0.0.2')).toMatchObject({ userid: '1' });
     clock += 1_000;
-    expect(await login('demo', 'wrong9x', '10.0.2.2')).toBe(1);
+    expect(await login('demo', 'wrong9x')).toBe(1);
     // The next wait is twice as long.
     clock += 1_000;
-    expect(await login('demo', 'abc123', '10.0.2.3')).toBe(0);
+    expect(await login('demo', 'abc123')).toBe(0);
     clock += 1_000;
-    expect(await login('demo', 'abc123', '10.0.2.3')).toMatchObject({ userid: '1' });
-    // A success clears the account's count.
-    expect(await login('demo', 'wrong8x', '10.0.2.4')).toBe(1);
-    expect(await login('demo', 'abc123', '10.0.2.4')).toMatchObject({ userid: '1' });
+    expect(await login('demo', 'abc123')).toMatchObject({ userid: '1' });
+  });
+
+  it('a success clears the count of the account from that address', async () => {
+    await start();
+    for (let i = 0; i < 4; i += 1) expect(await login('demo', `wrong${i}x`)).toBe(1);
+    expect(await login('demo', 'abc123')).toMatchObject({ userid: '1' });
+    for (let i = 0; i < 4; i += 1) expect(await login('demo', `wrong${i}x`, '10.0.0.2')).toBe(1);
+    // From 10.0.0.2 four failures: the fifth try is still checked, and right.
+    expect(await login('demo', 'abc123', '10.0.0.2')).toMatchObject({ userid: '1' });
   });
 
   it('a client that fails on many accounts waits too, whichever account it tries next', async () => {
@@ -52,13 +90,129 @@ describe('login failures', { timeout: 30_000 }, () => {
     await start({ loginMaxWaitMs: 3_000 });
     // Waits of 1 s and 2 s, then 4 s capped at 3 s.
     for (let i = 0; i < 7; i += 1) {
-      await login('demo', 'wrong123', `10.0.3.${i}`);
+      await login('demo', 'wrong123');
       clock += 3_000;
     }
     clock -= 1;
-    expect(await login('demo', 'abc123', '10.0.4.1')).toBe(0);
+    expect(await login('demo', 'abc123')).toBe(0);
     clock += 1;
-    expect(await login('demo', 'abc123', '10.0.4.1')).toMatchObject({ userid: '1' });
+    expect(await login('demo', 'abc123')).toMatchObject({ userid: '1' });
+  });
+
+  it('the whole account waits only after the far higher account-wide count, and unknown names alike', async () => {
+    await start({ loginAccountFreeFailures: 10 });
+    for (const name of ['demo', 'nobody']) {
+      for (let i = 0; i < 10; i += 1) await login(name, 'wrong123', `10.1.0.${i}`);
+      const before = passwordChecks();
+      expect(await login(name, name === 'demo' ? 'abc123' : 'wrong123', '10.2.0.1')).toBe(0);
+      expect(passwordChecks()).toBe(before);
+    }
+    clock += 1_000;
+    expect(await login('demo', 'abc123', '10.2.0.1')).toMatchObject({ userid: '1' });
+  });
+});
+
+describe('login tries arriving together', { timeout: 120_000 }, () => {
+  // Free: 5 per account from one address; 20 for the account from all addresses (lowered here).
+  it.each([
+    ['from one address', 5, () => '10.0.0.1'],
+    ['from 300 addresses', 20, (i: number) => `10.3.${i >> 8}.${i & 255}`],
+  ])('300 wrong logins at once %s get no more password checks than 300 in a row: the free tries, then the wait', async (_what, free, from) => {
+    const burst = async (together: boolean) => {
+      await start({ loginAccountFreeFailures: 20 });
+      checks.count = 0;
+      const tries = Array.from({ length: 300 }, (_, i) => () => login('demo', `wrong${i}x`, from(i)));
+      const answers = together ? await Promise.all(tries.map((t) => t())) : await tries.reduce(async (done, t) => [...(await done), await t()], Promise.resolve([] as unknown[]));
+      const checked = passwordChecks();
+      await server.close();
+      return { checked, wrongPassword: answers.filter((a) => a === 1).length };
+    };
+    const inARow = await burst(false);
+    const atOnce = await burst(true);
+    expect(inARow).toEqual({ checked: free, wrongPassword: free });
+    expect(atOnce).toEqual(inARow);
+    // `afterEach` closes the last server: start one for it.
+    await start();
+  });
+});
+
+describe('the owner during an attack', { timeout: 120_000 }, () => {
+  /**
+   * 150 s of wrong guesses at about two a second, each from an address of its own, while the
+   * owner logs in every 3 s with the right password; answers the owner's successes.
+   */
+  async function attack(ownerCookie: () => string, ownerAddress: string, keep: (reply: Reply) => void): Promise<number> {
+    let successes = 0;
+    for (let second = 0; second < 150; second += 1) {
+      await Promise.all([login('demo', `guess${second}a`, `10.4.${second}.1`), login('demo', `guess${second}b`, `10.4.${second}.2`)]);
+      if (second % 3 === 0) {
+        const reply = await loginReply('demo', 'abc123', ownerAddress, ownerCookie());
+        if (isLoggedIn(reply.json())) successes += 1;
+        keep(reply);
+      }
+      clock += 1_000;
+    }
+    return successes;
+  }
+
+  it.each([
+    ['its device mark', DEVICE_COOKIE],
+    ['its session', SESSION_COOKIE],
+  ])('a browser that logged in before gets in every time by %s, from any address', async (_what, cookieName) => {
+    await start();
+    const first = await loginReply('demo', 'abc123', '10.5.0.1');
+    let cookie = cookieSet(first, cookieName);
+    expect(cookie).not.toBe('');
+    const successes = await attack(
+      () => cookie,
+      '10.5.0.2',
+      (reply) => {
+        cookie = cookieSet(reply, cookieName) || cookie;
+      },
+    );
+    expect(successes).toBe(50);
+    // Of the 300 guesses only the account-wide free 100 were checked, and one after each wait
+    // (1 s, 2 s, 4 s ... within the 150 s); the rest of the checks are the owner's 51 logins.
+    expect(passwordChecks() - 51).toBeLessThanOrEqual(100 + 8);
+  });
+
+  it('a new browser of the owner gets in while the attack stays under the account-wide count', async () => {
+    await start({ loginAccountFreeFailures: 1_000 });
+    expect(await attack(() => '', '10.5.0.3', () => {})).toBe(50);
+  });
+
+  it.each([
+    ['a made-up mark', () => `${DEVICE_COOKIE}=made-up`],
+    ['the mark of another account', async () => cookieSet(await loginReply('newbie', 'abc123', '10.6.0.9'), DEVICE_COOKIE)],
+  ])('%s counts as an unknown browser', async (_what, mark) => {
+    await start({ loginAccountFreeFailures: 3 });
+    const cookie = await mark();
+    for (let i = 0; i < 3; i += 1) await login('demo', 'wrong123', `10.6.0.${i}`);
+    expect(await login('demo', 'abc123', '10.6.1.1', cookie)).toBe(0);
+  });
+
+  it('a known browser waits for its own failures', async () => {
+    await start();
+    const cookie = cookieSet(await loginReply('demo', 'abc123'), DEVICE_COOKIE);
+    for (let i = 0; i < 5; i += 1) expect(await login('demo', 'wrong123', '10.7.0.1', cookie)).toBe(1);
+    expect(await login('demo', 'abc123', '10.7.0.2', cookie)).toBe(0);
+    // Without the mark, from another address, it is a browser like any other.
+    expect(await login('demo', 'abc123', '10.7.0.3')).toMatchObject({ userid: '1' });
+  });
+
+  it('sends the device mark to the login routes only, HttpOnly and SameSite=Strict, for a year', async () => {
+    await start();
+    const reply = await loginReply('demo', 'abc123');
+    const header = ([] as string[]).concat(reply.headers['set-cookie'] as string | string[]).find((c) => c.startsWith(`${DEVICE_COOKIE}=`)) ?? '';
+    expect(header).toMatch(/Path=\/main\/public\/index\.php\/login\//);
+    expect(header).toMatch(/HttpOnly/);
+    expect(header).toMatch(/SameSite=Strict/);
+    expect(header).toMatch(/Max-Age=31536000/);
+    // The table keeps a digest, never the mark.
+    const mark = cookieSet(reply, DEVICE_COOKIE).split('=')[1]!;
+    expect(JSON.stringify(server.db.prepare('SELECT * FROM login_devices').all())).not.toContain(mark);
+    // The next login renews the same mark.
+    expect(cookieSet(await loginReply('demo', 'abc123', '10.0.0.1', `${DEVICE_COOKIE}=${mark}`), DEVICE_COOKIE)).toBe(`${DEVICE_COOKIE}=${mark}`);
   });
 });
 

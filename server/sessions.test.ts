@@ -90,3 +90,66 @@ describe('sessions', () => {
     }
   });
 });
+
+describe('sessions and the password', () => {
+  const api = (path: string, query: Record<string, string>, cookie = '') =>
+    server.app.inject({ method: 'GET', url: `${API}/${path}`, query, headers: cookie ? { cookie } : {} });
+  const lastCode = (mobile: string) => server.db.prepare('SELECT code FROM sms_outbox WHERE mobile = ? ORDER BY id DESC LIMIT 1').pluck().get(mobile) as string;
+
+  /** Changes newbie's password: from the settings (with `cookie`'s session) or by recovery (sent with `cookie`, if any). */
+  const changes = {
+    'a password change': async (cookie: string) => (await api('set/set/update_pwd', { user_id: '2', pwd: 'fresh123' }, cookie)).json(),
+    'a recovery': async (cookie: string) => {
+      await api('login/register/ceshi_pass', { Mobile: '13900000000' });
+      expect((await api('login/register/verification_code', { Mobile: '13900000000', code: lastCode('13900000000') })).body).toBe('1');
+      return (await api('login/register/update_pass', { Mobile: '13900000000', password: 'fresh123' }, cookie)).body;
+    },
+  };
+
+  it.each(Object.keys(changes) as (keyof typeof changes)[])('%s ends every other session of the user; the browser that made it keeps its own', async (how) => {
+    const stolen = tokenOf(cookieOf(await login('newbie')));
+    const phone = tokenOf(cookieOf(await login('newbie')));
+    const others = tokenOf(cookieOf(await login('demo')));
+    expect(await changes[how](phone)).toEqual(how === 'a password change' ? { code: '1' } : '1');
+    expect((await userData(stolen, '2')).statusCode).toBe(401);
+    expect((await userData(phone, '2')).json()).toMatchObject({ LoginName: 'newbie' });
+    // Another user's sessions are not touched.
+    expect((await userData(others, '1')).statusCode).toBe(200);
+    expect(server.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = 2').pluck().get()).toBe(1);
+  });
+
+  it('a recovery from a browser without a session ends all of the user\'s sessions', async () => {
+    const old = tokenOf(cookieOf(await login('newbie')));
+    expect(await changes['a recovery']('')).toBe('1');
+    expect((await userData(old, '2')).statusCode).toBe(401);
+    expect(server.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = 2').pluck().get()).toBe(0);
+  });
+
+  it('a refused change ends no session', async () => {
+    const other = tokenOf(cookieOf(await login('newbie')));
+    const phone = tokenOf(cookieOf(await login('newbie')));
+    expect((await api('set/set/update_pwd', { user_id: '2', pwd: 'abc' }, phone)).json()).toMatchObject({ code: '0' });
+    expect((await userData(other, '2')).statusCode).toBe(200);
+  });
+});
+
+describe('sessions per user', () => {
+  it('keeps the newest five live sessions of a user: a new login ends the oldest', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      tokens.push(tokenOf(cookieOf(await login())));
+      clock += 1_000;
+    }
+    const live = await Promise.all(tokens.map(async (t) => (await userData(t)).statusCode));
+    expect(live).toEqual([401, 401, 200, 200, 200, 200, 200]);
+    expect(server.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = 1').pluck().get()).toBe(5);
+  });
+
+  it('takes the number from the settings', async () => {
+    await server.close();
+    server = await testServer({ now: () => clock, limits: { sessionsPerUser: 2 } });
+    const tokens = [];
+    for (let i = 0; i < 3; i += 1) tokens.push(tokenOf(cookieOf(await login())));
+    expect(await Promise.all(tokens.map(async (t) => (await userData(t)).statusCode))).toEqual([401, 200, 200]);
+  });
+});

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/types.ts';
 import { fields } from './fields.ts';
+import { DEFAULT_LIMITS } from './limits.ts';
 
 export const SESSION_COOKIE = 'vantrel_session';
 /** A session lasts 30 days from its last use. */
@@ -29,20 +30,28 @@ declare module 'fastify' {
 }
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+/** The digest the table keeps of a session token (also a name for the session that reveals no token). */
+export const sessionDigest = digest;
 
 export type SessionStore = ReturnType<typeof sessionStore>;
 
-export function sessionStore(db: Db, now: () => number, ttlMs = SESSION_TTL_MS) {
+export function sessionStore(db: Db, now: () => number, ttlMs = SESSION_TTL_MS, perUser = DEFAULT_LIMITS.sessionsPerUser) {
   const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
   const find = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?');
   const renew = db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?');
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  // The newest `perUser` live sessions stay; rowid breaks ties of one millisecond.
+  const keepNewest = db.prepare(
+    `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
+       (SELECT rowid FROM sessions WHERE user_id = ? AND expires_at > ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  );
+  const endOthers = db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?');
   let lastPurge = 0;
 
   return {
     ttlMs,
-    /** Starts a session of the user; answers the token for the cookie. */
+    /** Starts a session of the user, ending the oldest beyond the user's `perUser`; answers the token for the cookie. */
     start(userId: number): string {
       const at = now();
       if (at - lastPurge > 3_600_000) {
@@ -50,8 +59,19 @@ export function sessionStore(db: Db, now: () => number, ttlMs = SESSION_TTL_MS) 
         lastPurge = at;
       }
       const token = randomBytes(32).toString('base64url');
-      insert.run(digest(token), userId, at, at + ttlMs);
+      db.transaction(() => {
+        insert.run(digest(token), userId, at, at + ttlMs);
+        keepNewest.run(userId, userId, at, Math.max(1, perUser));
+      })();
       return token;
+    },
+    /**
+     * Ends every session of the user but `keep` (a token; none when absent). A password change or
+     * a recovery calls it in the transaction that stores the new password, so that no older
+     * (perhaps stolen) session outlives the change.
+     */
+    endAllBut(userId: number, keep: string | undefined): void {
+      endOthers.run(userId, keep ? digest(keep) : '');
     },
     /** The user of a live session and whether it was renewed just now (its cookie then goes out again). */
     use(token: string): { userId: number; renewed: boolean } | null {
@@ -89,6 +109,14 @@ export function startSession(app: FastifyInstance, request: FastifyRequest, repl
   const previous = request.cookies[SESSION_COOKIE];
   if (previous) app.sessions.end(previous);
   setSessionCookie(request, reply, app.sessions.start(userId), app.sessions.ttlMs);
+}
+
+/**
+ * The request's session token when that session belongs to `userId` (the one a password change
+ * may keep), else undefined.
+ */
+export function ownSessionToken(request: FastifyRequest, userId: number): string | undefined {
+  return request.sessionUser === userId ? request.cookies[SESSION_COOKIE] : undefined;
 }
 
 /** Ends the request's session and clears its cookie (logout). */

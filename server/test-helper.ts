@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -13,10 +13,27 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A stand-in server on a fresh temporary database; close it after the test. */
+let template: Buffer | undefined;
+
+/**
+ * A migrated and seeded database made once per test process. Seeding hashes the demo accounts'
+ * password with scrypt, which is made to be slow: each test starts from a copy of this one.
+ */
+function seededTemplate(): Buffer {
+  if (template === undefined) {
+    const db = openDatabase(':memory:');
+    template = db.serialize();
+    db.close();
+  }
+  return template;
+}
+
+/** A stand-in server on a fresh temporary database (a copy of the seeded one); close it after the test. */
 export async function testServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'vantrel-test-'));
-  const db = openDatabase(join(dir, 'test.sqlite'));
+  const file = join(dir, 'test.sqlite');
+  writeFileSync(file, seededTemplate());
+  const db = openDatabase(file);
   const app = await buildApp({ db, devOutbox: true, checkReplies: true, ...options });
   await app.ready();
   return {

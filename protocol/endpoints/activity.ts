@@ -18,7 +18,8 @@ export const activityEndpoints = {
     path: ACTIVITY.gate,
     fields: fields({ deviceID: field.text(256) }),
     reply: rec({ user_id: orNull(Txt) }),
-    access: 'public',
+    // It names no user, but answers only a logged-in caller.
+    access: 'user',
     effect: 'read',
     probe: { deviceID: 'contract-check' },
     codes: { '': 'the user the phone is tied to; empty or null for none' },

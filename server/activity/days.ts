@@ -23,6 +23,19 @@ export function shownMonth(choosed: string | undefined, ms: number): { year: num
   return { year: chosen > now.month ? now.year - 1 : now.year, month: chosen };
 }
 
+/**
+ * Whether `text` is a real calendar day written "YYYY-MM-DD": month 01-12 and a day that month
+ * holds. Decided on the numbers, so an impossible date is a plain no rather than an invalid Date.
+ */
+export function calendarDay(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const length = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  return length !== undefined && day >= 1 && day <= length;
+}
+
 export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }

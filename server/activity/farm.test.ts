@@ -49,6 +49,7 @@ describe('the farm game', () => {
     ['a confirmed booking of 10,000 yuan', 10_000, 1, true],
     ['a confirmed booking of 9,999 yuan', 9_999, 1, false],
     ['an unconfirmed booking of 50,000 yuan', 50_000, 0, false],
+    ['a booking of 10,000 yuan since repaid', 10_000, 2, true],
   ] as const)('%s earns the investment feed: %s', async (_what, yuan, status, earns) => {
     addBooking(server, NEWBIE, yuan, status);
     const tasks = await call('getfeed', NEWBIE);

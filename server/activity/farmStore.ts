@@ -1,10 +1,11 @@
 import type { Db } from '../db/connection.ts';
 import { chinaDay } from './days.ts';
 import { voucherGrants } from './vouchers.ts';
+import { INVESTED_BOOKING } from '../main-api/bookingStatus.ts';
 
 /** Growth a bag of feed gives. */
 export const GROWTH_PER_BAG = 5;
-/** A booking of 10,000 yuan or more, confirmed, earns one bag for good. */
+/** A booking of 10,000 yuan or more, once confirmed (repaid since or not), earns one bag for good. */
 export const BOOKING_FEED_FEN = 1_000_000;
 /** There are three animals; a user raises each at most once. */
 export const MAX_ANIMALS = 3;
@@ -65,7 +66,7 @@ export function farmStore(db: Db, now: () => number) {
     ),
     voidRest: db.prepare('UPDATE farm_feed SET voided = 1 WHERE user_id = ? AND spent_at IS NULL AND voided = 0'),
     grow: db.prepare('UPDATE farm_user_pets SET growth_val = ?, grown_at = ? WHERE id = ? AND grown_at IS NULL'),
-    bigBooking: db.prepare('SELECT id FROM bookings WHERE user_id = ? AND status = 1 AND amount_fen >= ? ORDER BY id LIMIT 1').pluck(),
+    bigBooking: db.prepare(`SELECT id FROM bookings WHERE user_id = ? AND ${INVESTED_BOOKING} AND amount_fen >= ? ORDER BY id LIMIT 1`).pluck(),
     reward: db.prepare(
       `INSERT OR IGNORE INTO farm_rewards (user_id, user_pet_id, reward_type, reward_name, reward_img, red_packet_id, rate_coupon_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -81,7 +82,7 @@ export function farmStore(db: Db, now: () => number) {
   const today = () => chinaDay(now());
   const exists = (userId: string) => userId !== '' && Boolean(q.userExists.get(userId));
 
-  /** The booking bag, once a confirmed booking of 10,000 yuan or more is on the account. */
+  /** The booking bag, once a confirmed booking of 10,000 yuan or more is on the account (repaid since or not). */
   function checkBooking(userId: number): void {
     const booking = q.bigBooking.get(userId, BOOKING_FEED_FEN) as number | undefined;
     if (booking !== undefined) q.earn.run(userId, 'booking', 'once', booking, nowS());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionHeaders, testServer, type TestServer } from '../test-helper.ts';
 import { DEMO_DEVICE_ID } from '../db/seeds/home.ts';
-import { INVITE_PAGE_PATH } from './gate.ts';
+import { ANOTHER_ACCOUNT, INVITE_PAGE_PATH } from './gate.ts';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -13,15 +13,16 @@ afterEach(() => server.close());
 const sessionOf = async (userId: string | undefined) =>
   /^\d+$/.test(userId ?? '') && server.db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId) ? sessionHeaders(server, Number(userId)) : {};
 
-async function ask(form: Record<string, string>) {
+/** The gate, asked by the logged-in `asker` (none: no session). */
+async function ask(form: Record<string, string>, asker: string | null) {
   return server.app.inject({
     method: 'POST',
     url: '/activity/public/mobile.php/User/Center_2/activityUserInfo',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(await sessionOf(form.user_id)) },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(asker ? await sessionOf(asker) : {}) },
     payload: new URLSearchParams(form).toString(),
   });
 }
-const tiedUser = async (deviceID: string, extra: Record<string, string> = {}) => (await ask({ deviceID, ...extra })).json().user_id;
+const tiedUser = async (deviceID: string, asker = '2', extra: Record<string, string> = {}) => (await ask({ deviceID, ...extra }, asker)).json().user_id;
 
 /** Opens the invite activity page as the invite window does. */
 const openInvitePage = async (device_id: string, user_id: string) =>
@@ -35,7 +36,7 @@ describe('the activity gate', () => {
   it('answers 0 for a new phone, however often it is asked, until an activity page is opened with it', async () => {
     expect(await tiedUser('phone-a')).toBe(0);
     // The gate alone never ties, whatever else the request carries.
-    expect(await tiedUser('phone-a', { user_id: '2' })).toBe(0);
+    expect(await tiedUser('phone-a', '2', { user_id: '2' })).toBe(0);
     expect(await tiedUser('phone-a')).toBe(0);
   });
 
@@ -51,6 +52,26 @@ describe('the activity gate', () => {
     expect(await tiedUser('phone-b')).toBe(0);
   });
 
+  it('tells another asker only that the phone is taken, never by whom', async () => {
+    await openInvitePage('phone-a', '2');
+    await openInvitePage('phone-b', '1');
+    // Two phones of two different users look the same to a third.
+    expect(await tiedUser('phone-a', '3')).toBe(ANOTHER_ACCOUNT);
+    expect(await tiedUser('phone-b', '3')).toBe(ANOTHER_ACCOUNT);
+    expect(await tiedUser('phone-a', '1')).toBe(ANOTHER_ACCOUNT);
+    expect(await tiedUser('phone-b', '1')).toBe(1);
+    expect(server.db.prepare('SELECT COUNT(*) FROM users WHERE id = ?').pluck().get(ANOTHER_ACCOUNT)).toBe(0);
+  });
+
+  it('answers nothing without a session, tied phone or not', async () => {
+    await openInvitePage('phone-a', '2');
+    for (const device of ['phone-a', 'phone-free']) {
+      const reply = await ask({ deviceID: device }, null);
+      expect(reply.statusCode).toBe(401);
+      expect(reply.body).not.toMatch(/user_id/);
+    }
+  });
+
   it.each([
     ['without a user', ''],
     ['with a user that does not exist', '999'],
@@ -59,7 +80,7 @@ describe('the activity gate', () => {
     await openInvitePage('phone-c', userId);
     expect(await tiedUser('phone-c')).toBe(0);
     await openInvitePage('phone-c', '3');
-    expect(await tiedUser('phone-c')).toBe(3);
+    expect(await tiedUser('phone-c', '3')).toBe(3);
   });
 
   it.each([
@@ -71,6 +92,6 @@ describe('the activity gate', () => {
   });
 
   it('knows the seeded demo phone as the demo account', async () => {
-    expect(await tiedUser(DEMO_DEVICE_ID)).toBe(1);
+    expect(await tiedUser(DEMO_DEVICE_ID, '1')).toBe(1);
   });
 });

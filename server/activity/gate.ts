@@ -33,14 +33,25 @@ export function gateQueries(db: Db, now: () => number) {
 export const deviceOf = (value: string | undefined) => (value ?? '').trim().slice(0, 128);
 
 /**
- * The activity gate: which user this phone takes part under, 0 until then. The gate itself only
+ * What the gate answers for a phone tied to someone other than the asker: a number no account
+ * has. The window refuses it as it refuses any other user's id, and the reply names nobody.
+ */
+export const ANOTHER_ACCOUNT = 2_147_483_647;
+
+/**
+ * The activity gate: whether this phone takes part under the asking user (their id), nobody yet
+ * (0) or another account (`ANOTHER_ACCOUNT`), never which one. The asker is the request's session;
+ * without one the gate answers nothing (the phone only asks once logged in). The gate itself only
  * answers; a phone is tied to the first user whose activity page (sign-in, invite, card draw) is
  * opened with the phone's identifier. An empty or "0" identifier is never tied.
  */
 export const gateRoutes: FastifyPluginAsync = async (app) => {
   const gate = gateQueries(app.ctx.db, app.ctx.now);
 
-  route(app, endpoints.gate, {}, async (input) => ({
-    user_id: gate.tiedUser(deviceOf(input.deviceID)),
-  }));
+  route(app, endpoints.gate, {}, async (input, request, reply) => {
+    const asker = request.sessionUser;
+    if (asker === null) return reply.code(401).send({ error: 'not logged in' });
+    const tied = gate.tiedUser(deviceOf(input.deviceID));
+    return { user_id: tied === 0 || tied === asker ? tied : asker === ANOTHER_ACCOUNT ? ANOTHER_ACCOUNT - 1 : ANOTHER_ACCOUNT };
+  });
 };

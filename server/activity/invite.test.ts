@@ -28,6 +28,15 @@ describe('registration through a shared link', () => {
     expect(pageData(page.body)).toMatchObject({ base: '/activity', inviter: '1', acId: '10', paths: { registerPageSubmit: ACTIVITY.registerPageSubmit } });
   });
 
+  it('answers a link of an unknown user id as one of a known id, so the page tells nobody which ids exist', async () => {
+    const open = async (userId: string) =>
+      (await server.app.inject({ method: 'GET', url: `/activity${REGISTER_PAGE_PATH}?transfer=1&user_id=${userId}&ac_id=10` })).body.replaceAll(userId, 'ID');
+    // 3 is the last seeded account; 4 and 999 name nobody.
+    const known = await open('3');
+    expect(await open('4')).toBe(known);
+    expect(await open('999')).toBe(known);
+  });
+
   it('credits the inviter once with the friend and a red packet, and lists the friend on the invite page', async () => {
     expect(await registerFriend('13512345678', 'friend1', '1', '10')).toEqual({ code: '2' });
     const friend = server.db.prepare('SELECT id, referrer_code FROM users WHERE mobile = ?').get('13512345678') as { id: number; referrer_code: string };

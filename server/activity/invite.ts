@@ -68,13 +68,15 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
 
   // The page a shared link opens: registration in the name of the sharer, whose `user_id` names
   // someone other than whoever opens it (a friend, logged in nowhere).
+  // The page is the same whether or not the id names an account: it tells nobody which ids exist.
+  // The registration looks the inviter up and credits only a real one.
   route(app, endpoints.registerPage, { config: { userFields: [] } }, async (input, _request, reply) => {
-    const inviter = invites.inviter(idField(input.user_id));
+    const inviter = idField(input.user_id);
     return sendPage(reply, {
       title: '注册',
       base,
       script: 'register.js',
-      data: { inviter: inviter ? String(inviter.id) : '', acId: (input.ac_id ?? '').slice(0, 16) },
+      data: { inviter, acId: (input.ac_id ?? '').slice(0, 16) },
       body: `<main class="card" data-activity-page="register">
   <h1>劲爆活动来袭!!</h1>
   <p>${inviter ? '您的好友邀请您加入 Vantrel，' : ''}注册即可参加新手活动，豪礼大放送！</p>

@@ -67,6 +67,29 @@ describe('the daily sign-in', () => {
     expect(await page(1)).toMatch(/class="day signed makeup" data-day="2026-03-02"/);
   });
 
+  it.each(['2024-13-45', '2024-00-10', '2024-13-01', '2026-02-29', '2026-02-30', '2026-04-31', '2026-03-00', '2026-3-02', 'yyyy-mm-dd', ''])(
+    'refuses the make-up date %j as no missed day',
+    async (day) => {
+      addBooking(server, 1, 10_000);
+      const res = await act.post(`${SIGN}/make_up`, { userid: '1', day }, 1);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ code: 0, msg: '只能补签以前漏签的日期' });
+    },
+  );
+
+  it('accepts the 29th of February of a leap year', async () => {
+    addBooking(server, 1, 10_000);
+    expect(await makeUp(1, '2024-02-29')).toEqual({ code: 1, msg: '补签成功' });
+  });
+
+  it('keeps the chance of an investment once it has been repaid, and gives none for a mere booking', async () => {
+    addBooking(server, 1, 10_000, 0);
+    expect(await page(1)).toContain('补签机会：<b data-chances>0</b>');
+    addBooking(server, 1, 10_000, 2);
+    expect(await page(1)).toContain('补签机会：<b data-chances>1</b>');
+    expect(await makeUp(1, '2026-03-02')).toEqual({ code: 1, msg: '补签成功' });
+  });
+
   it('refuses a user who does not exist', () => {
     expect(signinStore(server.db, () => clock).signToday('999')).toEqual({ ok: false, reason: 'no user' });
   });

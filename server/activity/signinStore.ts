@@ -1,7 +1,8 @@
 import type { Db } from '../db/connection.ts';
-import { chinaDay, daysInMonth, pad2 } from './days.ts';
+import { calendarDay, chinaDay, daysInMonth, pad2 } from './days.ts';
+import { INVESTED_BOOKING } from '../main-api/bookingStatus.ts';
 
-/** A confirmed booking of 10,000 yuan or more earns one make-up sign-in. */
+/** An investment of 10,000 yuan or more (a confirmed booking, repaid or not) earns one make-up sign-in. */
 export const MAKEUP_BOOKING_FEN = 1_000_000;
 
 export type SignResult = { ok: true } | { ok: false; reason: 'no user' | 'signed already' | 'not a missed day' | 'no make-up chance' };
@@ -13,7 +14,7 @@ export function signinStore(db: Db, now: () => number) {
     sign: db.prepare('INSERT OR IGNORE INTO activity_signins (user_id, day, makeup, created_at) VALUES (?, ?, ?, ?)'),
     month: db.prepare('SELECT day, makeup FROM activity_signins WHERE user_id = ? AND day BETWEEN ? AND ? ORDER BY day'),
     total: db.prepare('SELECT COUNT(*) FROM activity_signins WHERE user_id = ?').pluck(),
-    bookings: db.prepare('SELECT COUNT(*) FROM bookings WHERE user_id = ? AND status = 1 AND amount_fen >= ?').pluck(),
+    bookings: db.prepare(`SELECT COUNT(*) FROM bookings WHERE user_id = ? AND ${INVESTED_BOOKING} AND amount_fen >= ?`).pluck(),
     makeups: db.prepare('SELECT COUNT(*) FROM activity_signins WHERE user_id = ? AND makeup = 1').pluck(),
   };
   const exists = (userId: string) => userId !== '' && Boolean(q.userExists.get(userId));
@@ -32,8 +33,7 @@ export function signinStore(db: Db, now: () => number) {
     makeUp(userId: string, day: string): SignResult {
       if (!exists(userId)) return { ok: false, reason: 'no user' };
       // Only a real calendar day before today counts as missed.
-      const valid = /^\d{4}-\d{2}-\d{2}$/.test(day) && new Date(`${day}T00:00:00Z`).toISOString().slice(0, 10) === day;
-      if (!valid || day >= chinaDay(now())) return { ok: false, reason: 'not a missed day' };
+      if (!calendarDay(day) || day >= chinaDay(now())) return { ok: false, reason: 'not a missed day' };
       return db.transaction((): SignResult => {
         if (chances(userId) < 1) return { ok: false, reason: 'no make-up chance' };
         return q.sign.run(userId, day, 1, nowS()).changes === 1 ? { ok: true } : { ok: false, reason: 'signed already' };

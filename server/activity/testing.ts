@@ -18,8 +18,8 @@ export function activityClient(server: TestServer) {
   };
 }
 
-/** A confirmed (or merely booked) fund booking of `yuan` for a user. */
-export function addBooking(server: TestServer, userId: number, yuan: number, status: 0 | 1 = 1): number {
+/** A confirmed (or merely booked, or repaid) fund booking of `yuan` for a user. */
+export function addBooking(server: TestServer, userId: number, yuan: number, status: 0 | 1 | 2 = 1): number {
   const at = Math.floor(Date.now() / 1000);
   return Number(
     server.db

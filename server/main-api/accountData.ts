@@ -4,22 +4,25 @@ import { endpoints } from '../../protocol/endpoints/index.ts';
 import { isPassword } from '../../protocol/rules/accounts.ts';
 import type { UserRow } from './accountStore.ts';
 import { yuanText } from '../../protocol/rules/money.ts';
-import { memberLevel, userFigures, type UserFigures } from './userFigures.ts';
+import { memberLevel } from './userFigures.ts';
+import { moneyPosition, type MoneyPosition } from './position.ts';
 import { cardStore } from './cardStore.ts';
+import { ownSessionToken } from '../sessions.ts';
 
 /**
- * The user data record, from the account row and the user's money figures. Total assets are the
- * account balance plus the principal of bookings not yet repaid; the member level follows the
- * principal invested. `is_bank` is the route's to set, from the bank-card table.
+ * The user data record, from the account row and the user's money position: total assets are the
+ * balance plus the principal running (a booking still awaiting confirmation is in the balance
+ * already); the member level follows the principal invested. `is_bank` is the route's to set, from
+ * the bank-card table.
  */
-export function userDataRecord(user: UserRow, figures: UserFigures): Record<string, unknown> {
+export function userDataRecord(user: UserRow, figures: MoneyPosition): Record<string, unknown> {
   const level = memberLevel(figures.investedFen);
   return {
     LoginName: user.login_name,
     ImgUrl: user.img_url,
     VipLevel: String(level.level),
-    TotalAssets: yuanText(figures.balanceFen + figures.outstandingFen),
-    AccEarnings: yuanText(figures.earningsFen),
+    TotalAssets: yuanText(figures.totalAssetsFen),
+    AccEarnings: yuanText(figures.earnedFen),
     IsNotice: user.is_notice,
     IsEva: user.is_eva ? 1 : null,
     is_bank: '0',
@@ -40,7 +43,7 @@ export function userDataRecord(user: UserRow, figures: UserFigures): Record<stri
 /** User data records ("user/set" and "set/set" answer the same record) and the password change. */
 export const accountDataRoutes: FastifyPluginAsync = async (app) => {
   const accounts = app.accounts;
-  const figuresOf = userFigures(app.ctx.db);
+  const figuresOf = moneyPosition(app.ctx.db);
   const cards = cardStore(app.ctx.db);
 
   // Ids stay free text: one that is not digits names nobody and gets the empty record.
@@ -52,12 +55,13 @@ export const accountDataRoutes: FastifyPluginAsync = async (app) => {
   route(app, endpoints.userCentre, {}, record);
   route(app, endpoints.userData, {}, record);
 
-  route(app, endpoints.changePassword, {}, async (input) => {
+  route(app, endpoints.changePassword, {}, async (input, request) => {
     const id = idField(input.user_id);
     const user = id ? accounts.byId(id) : undefined;
     const pwd = input.pwd ?? '';
     if (!user || !isPassword(pwd)) return { code: '0', msg: '修改失败' };
-    await accounts.setPassword(user.id, pwd);
+    // Every other session of the user ends with the old password; the one that changed it stays.
+    await accounts.setPassword(user.id, pwd, undefined, () => app.sessions.endAllBut(user.id, ownSessionToken(request, user.id)));
     return { code: '1' };
   });
 };

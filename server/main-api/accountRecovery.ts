@@ -3,6 +3,7 @@ import { route } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
 import { isPassword } from '../../protocol/rules/accounts.ts';
 import { smsCodes } from './sms.ts';
+import { ownSessionToken } from '../sessions.ts';
 
 /** A passed recovery check allows one new password within this time. */
 export const RESET_WINDOW_MS = 10 * 60_000;
@@ -41,7 +42,7 @@ export const accountRecoveryRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  route(app, endpoints.recoveredPassword, {}, async (input, _request, reply) => {
+  route(app, endpoints.recoveredPassword, {}, async (input, request, reply) => {
     const number = input.Mobile ?? '';
     const password = input.password ?? '';
     const user = number ? accounts.byMobile(number) : undefined;
@@ -49,7 +50,13 @@ export const accountRecoveryRoutes: FastifyPluginAsync = async (app) => {
     // Anything but a done change is an empty reply, which the screen treats as not done.
     const notDone = () => reply.type('text/plain').send('');
     if (!user || !allowed() || !isPassword(password)) return notDone();
-    const done = await accounts.setPassword(user.id, password, () => allowed() && closeResets.run(number).changes > 0);
+    // A recovery ends every session of the account (but the asking browser's own, if it has one).
+    const done = await accounts.setPassword(
+      user.id,
+      password,
+      () => allowed() && closeResets.run(number).changes > 0,
+      () => app.sessions.endAllBut(user.id, ownSessionToken(request, user.id)),
+    );
     return done ? '1' : notDone();
   });
 };

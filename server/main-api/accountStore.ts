@@ -72,12 +72,14 @@ export function accountStore(db: Db, now: () => number) {
      * Keeps both forms of the password: the scrypt hash for logins, the digest for the record.
      * `claim`, when given, runs in the same transaction first (hashing happens before it, so
      * another request may have got there meanwhile); the change is made only when it answers true.
+     * `changed` runs in that transaction after the change (the sessions it ends end with it).
      */
-    async setPassword(id: number, password: string, claim?: () => boolean): Promise<boolean> {
+    async setPassword(id: number, password: string, claim?: () => boolean, changed?: () => void): Promise<boolean> {
       const hash = await hashPassword(password);
       return db.transaction(() => {
         if (claim && !claim()) return false;
         updatePassword.run(hash, md5(password), id);
+        changed?.();
         return true;
       })();
     },

@@ -24,8 +24,10 @@ const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
 
 const CARD = { BankNo: '6217 0000 1234 5678 901', UserName: '李四', IdcardNo: '11010519491231002x', Mobile: '15012345678', BankName: '中国建设银行' };
 
-async function requestCode(card: Record<string, string> = CARD) {
-  return call('bank/index/sendSMS', card);
+const LOCKED = 3;
+/** The code request, from a browser holding the session of `userId` (newbie, who has no card yet). */
+async function requestCode(card: Record<string, string> = CARD, userId: number | null = NEWBIE) {
+  return call('bank/index/sendSMS', card, userId ?? undefined);
 }
 async function bind(requestno: string, extra: Record<string, string> = {}, userId = NEWBIE) {
   return call('bank/index/bin_bank_card', { ...CARD, UserID: String(userId), requestno, code: lastCode(CARD.Mobile, 'bind_card'), ...extra }, userId);
@@ -121,8 +123,43 @@ describe('card binding', () => {
     const other = { ...CARD, BankNo: '6222020200999988887', BankName: '中国工商银行' };
     const sent = (await requestCode(other)).json() as { result: { requestno: string } };
     expect((await call('bank/index/bin_bank_card', { ...other, UserID: String(NEWBIE), requestno: sent.result.requestno, code: lastCode(CARD.Mobile, 'bind_card') }, NEWBIE)).body).toBe('0');
-    // The same card for another account: refused before any code goes out.
-    expect((await requestCode()).json()).toEqual({ result: { status: 'FAIL' } });
+    // The same card for another account: its code goes out as for a free card (the reply must
+    // not tell that someone holds it), and the binding refuses it.
+    clock += 60_000;
+    const again = await requestCode(CARD, LOCKED);
+    expect(again.json()).toMatchObject({ result: { status: 'TO_VALIDATE' } });
+    const requestno = (again.json() as { result: { requestno: string } }).result.requestno;
+    const binding = { ...CARD, UserID: String(LOCKED), requestno, code: lastCode(CARD.Mobile, 'bind_card') };
+    expect((await call('bank/index/bin_bank_card', binding, LOCKED)).body).toBe('0');
+    expect((await call('bank/index/get_bank', { user_id: String(LOCKED) }, LOCKED)).body).toBe('null');
+  });
+
+  it('answers a bound card and a free one alike, field for field', async () => {
+    await bindCard();
+    const free = { ...CARD, BankNo: '6222020200999988887', BankName: '中国工商银行', Mobile: '15012345670' };
+    const shape = (body: string) => JSON.stringify(JSON.parse(body), (key, value) => (key === 'requestno' ? typeof value : value));
+    const bound = await requestCode({ ...CARD, Mobile: '15012345671' }, LOCKED);
+    const other = await requestCode(free, LOCKED);
+    expect(bound.status).toBe(other.status);
+    expect(shape(bound.body)).toBe(shape(other.body));
+    expect(lastCode('15012345671', 'bind_card')).toMatch(/^\d{6}$/);
+  });
+
+  it('needs a session, and counts against the texts of the client and of the number', async () => {
+    const anonymous = await requestCode(CARD, null);
+    expect(anonymous.status).toBe(401);
+    expect(lastCode(CARD.Mobile, 'bind_card')).toBe('');
+    await server.close();
+    server = await testServer({ now: () => clock, limits: { smsPerClient: 2, smsPerNumberPerDay: 2 }, smsResendMs: 0 });
+    expect((await requestCode()).json()).toMatchObject({ result: { status: 'TO_VALIDATE' } });
+    expect((await requestCode()).json()).toMatchObject({ result: { status: 'TO_VALIDATE' } });
+    // The client's third text in the window: refused, nothing sent.
+    expect((await requestCode({ ...CARD, Mobile: '15012345670' })).status).toBe(429);
+    expect(lastCode('15012345670', 'bind_card')).toBe('');
+    // The number's third text of the day, from another client: refused as well.
+    const elsewhere = await server.app.inject({ method: 'GET', url: `${API}/bank/index/sendSMS`, query: CARD, headers: await sessionHeaders(server, NEWBIE), remoteAddress: '10.0.0.9' });
+    expect(elsewhere.json()).toEqual({ result: { status: 'FAIL' } });
+    expect(server.db.prepare("SELECT COUNT(*) FROM sms_outbox WHERE mobile = ?").pluck().get(CARD.Mobile)).toBe(2);
   });
 
   it("refuses another user's session on demo's card, which stays bound", async () => {

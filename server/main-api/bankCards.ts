@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { route, idField } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
@@ -53,6 +53,11 @@ export const bankCardRoutes: FastifyPluginAsync = async (app) => {
   const dropExpired = db.prepare('DELETE FROM card_bind_requests WHERE created_at < ?');
   const seconds = () => Math.floor(now() / 1000);
 
+  // Refused without a session before it counts against the client's texts.
+  const loggedInSmsSend = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.sessionUser === null) return reply.code(401).send({ error: 'not logged in' });
+    return app.limits.smsSend(request, reply);
+  };
 
   route(app, endpoints.card, {}, async (f) => {
     const id = idField(f.user_id);
@@ -77,7 +82,9 @@ export const bankCardRoutes: FastifyPluginAsync = async (app) => {
   });
 
 
-  route(app, endpoints.cardCode, { preHandler: app.limits.smsSend }, async (f) => {
+  // The code request names no user in its fields: it takes the session's. A card bound already
+  // gets its code like any other (the binding refuses it), so the reply never tells who holds it.
+  route(app, endpoints.cardCode, { preHandler: loggedInSmsSend }, async (f) => {
     const bankNo = cardNumber(f.BankNo);
     const issuer = recogniseBank(bankNo);
     if (issuer < 0) return 2;
@@ -85,7 +92,7 @@ export const bankCardRoutes: FastifyPluginAsync = async (app) => {
     const holder = f.UserName ?? '';
     const idcard = identityNumber(f.IdcardNo);
     const mobile = f.Mobile ?? '';
-    if (!isHolderName(holder) || !isIdentityNumber(idcard) || !isMobile(mobile) || cards.numberTaken(bankNo)) return FAILED;
+    if (!isHolderName(holder) || !isIdentityNumber(idcard) || !isMobile(mobile)) return FAILED;
     dropExpired.run(now() - CODE_LIFETIME_MS);
     if (!codes.send(mobile, 'bind_card')) return FAILED;
     const requestno = randomBytes(12).toString('hex');

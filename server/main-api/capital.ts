@@ -3,8 +3,9 @@ import type { Db } from '../db/types.ts';
 import { route, idField } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
 import { yuanText } from '../../protocol/rules/money.ts';
-import { dateText, earningsFen, holdingRate, monthText } from './moneyFigures.ts';
-import { capitalBalance } from './userFigures.ts';
+import { dateText, holdingRate, monthText } from './moneyFigures.ts';
+import { bookingEarningsFen, moneyPosition } from './position.ts';
+import { BookingStatus } from './bookingStatus.ts';
 
 /** Capital record types of the protocol: 1 investment (money out), 2 maturity earnings, 3 maturity principal, 4 recharge. */
 export function recordType(kind: string, amountFen: number): number {
@@ -13,13 +14,6 @@ export function recordType(kind: string, amountFen: number): number {
   if (kind === 'principal') return 3;
   // Any other money out reads as money out; everything else as money in.
   return amountFen < 0 ? 1 : 4;
-}
-
-interface LedgerRow {
-  kind: string;
-  amount_fen: number;
-  title: string;
-  created_at: number;
 }
 
 export interface CapitalRecord {
@@ -46,33 +40,13 @@ export function groupByMonth(records: CapitalRecord[]): MonthGroup[] {
   return groups;
 }
 
-interface BookingRow {
-  name: string;
-  amount_fen: number;
-  reback_type: number;
-  base_rate: number;
-  coupon_rate: number;
-  deadline: number;
-  status: number;
-  created_at: number;
-  matures_at: number;
-}
-
-/** The money figures of one account, computed from its ledger and bookings. */
+/** The money screens' replies, each from the user's one money position. */
 export function accountFigures(db: Db) {
-  const ledger = db.prepare('SELECT kind, amount_fen, title, created_at FROM capital_ledger WHERE user_id = ? ORDER BY created_at DESC, id DESC');
-  const balance = capitalBalance(db);
-  const bookings = db.prepare(
-    `SELECT f.name, b.amount_fen, b.reback_type, b.base_rate, b.coupon_rate, b.deadline, b.status, b.created_at, b.matures_at
-     FROM bookings b JOIN funds f ON f.id = b.fund_id WHERE b.user_id = ? ORDER BY b.created_at DESC, b.id DESC`,
-  );
-  const bookedFen = db.prepare('SELECT COALESCE(SUM(amount_fen), 0) FROM bookings WHERE user_id = ? AND status = ?').pluck();
-
-  const expected = (b: BookingRow) => earningsFen(b.amount_fen, holdingRate(b.base_rate, b.coupon_rate), b.deadline);
+  const positionOf = moneyPosition(db);
 
   return {
     records(userId: number): CapitalRecord[] {
-      return (ledger.all(userId) as LedgerRow[]).map((row) => ({
+      return positionOf(userId).ledger.map((row) => ({
         Type: recordType(row.kind, row.amount_fen),
         Content: row.title,
         Time: row.created_at,
@@ -80,42 +54,35 @@ export function accountFigures(db: Db) {
       }));
     },
 
-    /** Where the total assets stand: the balance, principal invested, principal booked and not yet confirmed. */
+    /** The total assets split: available balance, principal running, balance set aside for bookings; they sum to the total. */
     assets(userId: number): { name: string; value: string }[] {
+      const p = positionOf(userId);
       return [
-        { name: '可用余额', value: yuanText(balance(userId)) },
-        { name: '投资中本金', value: yuanText(bookedFen.get(userId, 1) as number) },
-        { name: '预约中本金', value: yuanText(bookedFen.get(userId, 0) as number) },
+        { name: '可用余额', value: yuanText(p.availableFen) },
+        { name: '投资中本金', value: yuanText(p.investingFen) },
+        { name: '预约中本金', value: yuanText(p.reservedFen) },
       ];
     },
 
+    /** Every booking with its expected earnings; the principal still to be received is the running principal only. */
     repayPlan(userId: number) {
-      const rows = bookings.all(userId) as BookingRow[];
-      if (rows.length === 0) return { status: 0 };
-      let principal = 0;
-      let total = 0;
-      let received = 0;
-      for (const b of rows) {
-        const earnings = expected(b);
-        total += earnings;
-        if (b.status === 2) received += earnings;
-        else principal += b.amount_fen;
-      }
+      const p = positionOf(userId);
+      if (p.bookings.length === 0) return { status: 0 };
       return {
         status: 1,
         tongji: {
-          TotalPrincipal: yuanText(principal),
-          PreEarnings: yuanText(total),
-          AwaEarnings: yuanText(received),
-          AwaitEarnings: yuanText(total - received),
+          TotalPrincipal: yuanText(p.investingFen),
+          PreEarnings: yuanText(p.expectedFen),
+          AwaEarnings: yuanText(p.earnedFen),
+          AwaitEarnings: yuanText(p.expectedFen - p.earnedFen),
         },
-        data: rows.map((b) => ({
+        data: p.bookings.map((b) => ({
           Name: b.name,
           CreateTime: dateText(b.created_at),
           Amount: yuanText(b.amount_fen),
           TotalRate: String(holdingRate(b.base_rate, b.coupon_rate)),
-          yuqishouyi: yuanText(expected(b)),
-          guoqi: b.status === 2 ? '1' : '0',
+          yuqishouyi: yuanText(bookingEarningsFen(b)),
+          guoqi: b.status === BookingStatus.repaid ? '1' : '0',
           Deadline: b.deadline,
           end_time: dateText(b.matures_at),
           RebackType: b.reback_type,

@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { route } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
 import type { FieldsOf } from '../../protocol/schema.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { isMobile, isNickname, isPassword } from '../../protocol/rules/accounts.ts';
-import { failureThrottle } from '../limits.ts';
-import { endSession, startSession } from '../sessions.ts';
+import { failureThrottle, type FailureCounter } from '../limits.ts';
+import { endSession, SESSION_COOKIE, sessionDigest, startSession } from '../sessions.ts';
+import { DEVICE_COOKIE, deviceMarks, setDeviceCookie } from '../deviceMarks.ts';
 import { smsCodes } from './sms.ts';
 
 /**
@@ -56,23 +57,46 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
   const accounts = app.accounts;
   const registration = registrationOf(app);
   const throttle = failureThrottle(app.ctx.limits, app.ctx.now);
+  const devices = deviceMarks(app.ctx.db, app.ctx.now);
+  const { loginFreeFailures, loginAccountFreeFailures } = app.ctx.limits;
+  const loginPath = `${app.prefix}/public/index.php/login/`;
+
+  /**
+   * The counts a login try goes on. A browser that got into this account before (it holds a
+   * session of the user or the device mark of its last login) is counted on its own and never
+   * waits for others' failures. Any other try counts for the account from its address, for the
+   * address across accounts, and for the account as a whole, which waits only at a far higher count.
+   */
+  const countersOf = (request: FastifyRequest, accountKey: string, userId: number | undefined): FailureCounter[] => {
+    const token = request.cookies[SESSION_COOKIE];
+    const known =
+      userId === undefined
+        ? null
+        : request.sessionUser === userId && token
+          ? `session:${sessionDigest(token)}`
+          : devices.knownFor(request.cookies[DEVICE_COOKIE], userId);
+    if (known) return [{ key: `${accountKey}|${known}`, freeFailures: loginFreeFailures, clearedBySuccess: true }];
+    return [
+      { key: `${accountKey}|client:${request.ip}`, freeFailures: loginFreeFailures, clearedBySuccess: true },
+      { key: `client:${request.ip}`, freeFailures: loginFreeFailures, clearedBySuccess: false },
+      { key: accountKey, freeFailures: loginAccountFreeFailures, clearedBySuccess: false },
+    ];
+  };
 
   route(app, endpoints.login, {}, async (input, request, reply) => {
     const { LoginName = '', Password = '' } = input;
     const user = LoginName ? accounts.byAccount(LoginName) : undefined;
     const accountKey = user ? `user:${user.id}` : `name:${LoginName}`;
-    const clientKey = `client:${request.ip}`;
-    // A client or account that failed too often waits; meanwhile every try fails as an unknown
-    // account does, without a password check, so the screen shows its usual message.
-    if (throttle.waiting(accountKey) || throttle.waiting(clientKey)) return 0;
+    // Counted before the password is checked, with nothing awaited in between. While a count
+    // waits, every try fails as an unknown account does, without a password check, so the screen
+    // shows its usual message.
+    const counted = throttle.begin(countersOf(request, accountKey, user?.id));
+    if (!counted) return 0;
     // An unknown account is checked against a dummy hash: it takes as long as a wrong password.
     const right = await verifyPassword(Password, user?.password_hash);
-    if (!user || !right) {
-      throttle.failed(accountKey);
-      throttle.failed(clientKey);
-      return user ? 1 : 0;
-    }
-    throttle.cleared(accountKey);
+    if (!user || !right) return user ? 1 : 0;
+    counted.succeeded();
+    setDeviceCookie(request, reply, devices.loggedIn(request.cookies[DEVICE_COOKIE], user.id), loginPath);
     startSession(app, request, reply, user.id);
     return { userid: String(user.id), user_name: user.login_name };
   });

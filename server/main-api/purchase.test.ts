@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionHeaders, testServer, type TestServer } from '../test-helper.ts';
 import { clearMoneyHistory } from '../db/seeds/money.ts';
+import { MULTIPLIERS, step, toFen } from '../../protocol/rules/booking.ts';
+import { stepperReaches } from './purchase.ts';
 
 const API = '/main/public/index.php';
 const DEMO = 1;
@@ -170,6 +172,7 @@ describe('booking', () => {
     for (let i = 0; i < 3; i++) expect(await book(booking())).toBe('1');
     expect(await book(booking())).toBe('2');
     expect(await book(booking({ EquityID: '6', BaseRate: '8.2', Amount: '2000' }))).toBe('1');
+    server.db.prepare('UPDATE users SET is_eva = 1 WHERE id = ?').run(NEWBIE);
     expect(await book(booking({ UserID: String(NEWBIE) }))).toBe('1');
     expect(bookingsOf(DEMO)).toHaveLength(4);
   });
@@ -198,5 +201,71 @@ describe('booking', () => {
     expect(await book(booking())).toBe('1');
     expect(await book(booking({ RedpackageID: packet(14) }))).toBe('2');
     expect(spentVouchers()).toBe(0);
+  });
+});
+
+describe('the rules of the booking screen, kept by the server', () => {
+  /** Submits a questionnaire for the user through its own endpoint, answering the first option throughout. */
+  async function assess(user: number) {
+    const answer = server.db.prepare("SELECT sign FROM risk_options WHERE sort = 0 ORDER BY question_id").pluck().all().join('');
+    const query = { user_id: String(user), mobile: '13900000000', IDNOtype: '身份证', IDNO: '110101199001011234', user_name: 'newbie', name: '张三', Answer: answer };
+    expect((await get('index/evaluation/get_again_subject_app', query, user)).json()).toEqual({ result: '1' });
+  }
+
+  it('refuses a user without a risk assessment with "0", storing and spending nothing, and books once the user has one', async () => {
+    const seeded = server.db.prepare('SELECT id, is_eva FROM users WHERE id IN (?, ?) ORDER BY id').all(DEMO, NEWBIE);
+    expect(seeded).toEqual([{ id: DEMO, is_eva: 1 }, { id: NEWBIE, is_eva: 0 }]);
+    const fields = booking({ UserID: String(NEWBIE), EquityID: '6', BaseRate: '8.2', Amount: '2000', RedpackageID: packet(11, NEWBIE) });
+    expect(await book(fields)).toBe('0');
+    expect(bookingsOf(NEWBIE)).toEqual([]);
+    expect(spentVouchers()).toBe(0);
+    await assess(NEWBIE);
+    expect(await book(fields)).toBe('1');
+    expect(bookingsOf(NEWBIE)).toHaveLength(1);
+  });
+
+  // Fund 2: 1000 to 1000000 yuan; fund 60: 1000 to 5500, whose maximum is no whole number of steps.
+  it.each([
+    ['an amount between the steps', '2', '1234.56', '0'],
+    ['half a step', '2', '1500', '0'],
+    ['one fen above the minimum', '2', '1000.01', '0'],
+    ['the minimum', '2', '1000', '1'],
+    ['whole steps above the minimum', '2', '37000', '1'],
+    ['the maximum', '2', '1000000', '1'],
+    ['the maximum of a fund whose maximum is off the steps', '60', '5500', '1'],
+    ['whole steps below that maximum', '60', '3500', '1'],
+    ['an amount on neither grid of that fund', '60', '3700', '0'],
+  ])('books %s only where the stepper reaches it (fund %s, %s yuan)', async (_what, fund, amount, reply) => {
+    server.db.prepare("INSERT INTO funds (id, name, pre_revence, month_revence, deadline, min_money, max_money, created_at) VALUES (60, '五千五', 8, 7.6, 12, 1000, 5500, 0)").run();
+    expect(await book(booking({ EquityID: fund, Amount: amount }))).toBe(reply);
+    expect(bookingsOf(DEMO)).toHaveLength(reply === '1' ? 1 : 0);
+  });
+
+  it.each([
+    [1000, 5500],
+    [30, 200],
+    [2000, 8000],
+    [0.5, 3.2],
+  ])('accepts exactly the amounts the screen\'s stepper reaches from the minimum (%s to %s yuan)', (min, max) => {
+    // Every amount the screen's own stepper can reach, pressing minus and plus with any multiplier.
+    const reached = new Set([toFen(min)]);
+    const queue = [min];
+    while (queue.length) {
+      const amount = queue.shift()!;
+      for (const direction of ['minus', 'plus'] as const) {
+        for (const multiplier of MULTIPLIERS) {
+          const next = step(direction, amount, min, max, multiplier).amount;
+          if (!reached.has(toFen(next))) {
+            reached.add(toFen(next));
+            queue.push(next);
+          }
+        }
+      }
+    }
+    const minFen = toFen(min);
+    const maxFen = toFen(max);
+    const accepted = [];
+    for (let fen = 0; fen <= maxFen + minFen; fen++) if (stepperReaches(fen, minFen, maxFen)) accepted.push(fen);
+    expect(accepted).toEqual([...reached].sort((a, b) => a - b));
   });
 });

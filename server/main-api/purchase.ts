@@ -16,6 +16,19 @@ export function parseYuan(value: string | undefined): number | null {
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
 }
 
+/**
+ * Whether the amount stepper can reach `amountFen`: it starts at the minimum and moves by the
+ * minimum times 1, 5 or 10, landing on the minimum or the maximum when a step would pass them.
+ * So it reaches the minimum plus whole minimums, and the maximum less whole minimums, within
+ * the range.
+ */
+export function stepperReaches(amountFen: number, minFen: number, maxFen: number): boolean {
+  if (amountFen < minFen || amountFen > maxFen) return false;
+  // A minimum of nothing never moves: the amount stays where it starts.
+  if (minFen <= 0) return amountFen === minFen;
+  return (amountFen - minFen) % minFen === 0 || (maxFen - amountFen) % minFen === 0;
+}
+
 /** A list of ids joined with ","; null when it holds anything else or an id twice. */
 function idList(value: string | undefined): number[] | null {
   const text = (value ?? '').trim();
@@ -58,6 +71,8 @@ export const purchaseRoutes: FastifyPluginAsync = async (app) => {
     `INSERT INTO bookings (user_id, fund_id, amount_fen, pay_fen, reback_type, base_rate, coupon_rate, deadline, status, created_at, matures_at)
      VALUES (@user_id, @fund_id, @amount_fen, @pay_fen, @reback_type, @base_rate, @coupon_rate, @deadline, 0, @created_at, @matures_at)`,
   );
+  // The booking screen's risk gate, kept here too: no assessment, no booking.
+  const assessed = db.prepare('SELECT is_eva FROM users WHERE id = ?').pluck();
   const spendPacket = db.prepare('UPDATE red_packets SET booking_id = ?, used_at = ? WHERE id = ? AND booking_id IS NULL');
   const spendCoupon = db.prepare('UPDATE rate_coupons SET booking_id = ?, used_at = ? WHERE id = ? AND booking_id IS NULL');
 
@@ -102,9 +117,10 @@ export const purchaseRoutes: FastifyPluginAsync = async (app) => {
     const fundId = idField(f.EquityID);
     const fund = fundId ? store.byId(fundId) : undefined;
     if (!userId || !fund || !store.userExists(userId)) return BookingReply.refused;
+    if (!assessed.get(userId)) return BookingReply.refused;
 
     const amountFen = parseYuan(f.Amount);
-    if (amountFen === null || amountFen < fund.min_money * 100 || amountFen > fund.max_money * 100) return BookingReply.refused;
+    if (amountFen === null || !stepperReaches(amountFen, fund.min_money * 100, fund.max_money * 100)) return BookingReply.refused;
     const mode = f.RebackType;
     if (mode !== '0' && mode !== '1') return BookingReply.refused;
     // The rate stored is the fund's rate of the chosen mode, whatever rate the screen showed.

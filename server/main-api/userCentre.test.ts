@@ -80,8 +80,8 @@ describe('money figures of the user data record', () => {
 
     for (const path of ['user/set/user_data', 'set/set/user_data']) {
       expect(await get(path, 2)).toMatchObject({
-        // balance 40 000.00 + not yet repaid 20 000.00 + 40 000.00
-        TotalAssets: '100000.00',
+        // balance 40 000.00 (20 000.00 of it set aside for the booking) + 40 000.00 running
+        TotalAssets: '80000.00',
         AccEarnings: '1000.00',
         // invested: confirmed 40 000.00 + repaid 10 000.00 reaches level 1
         VipLevel: '1',

@@ -98,6 +98,8 @@ describe('coupon wallet', () => {
     const params = new URLSearchParams({
       UserID: String(user), Amount: '2000', RedpackageID: String(packet), InterestrateID: String(coupon), EquityID: '6', RebackType: '0', BaseRate: '8.2', Deadline: '12',
     });
+    // Only an assessed user may book.
+    server.db.prepare('UPDATE users SET is_eva = 1 WHERE id = ?').run(user);
     const booked = await server.app.inject({ method: 'GET', url: `/main/public/index.php/fund/purchase/set_user_equity?${params}`, headers: await sessionHeaders(server, user) });
     expect(booked.body).toBe('1');
     expect(await unused('user/user/get_redpackage')).not.toContain(packet);

@@ -24,6 +24,13 @@ declare global {
   }
 }
 
+// The host is the phone itself, never a page inside one: framed (a slot of an embedded page
+// navigated to it), it does not start, so it reads none of the app's stores and opens no window.
+if (window.top !== window) {
+  document.body.replaceChildren();
+  throw new Error('the host does not run inside a frame');
+}
+
 function safeLocalStorage(): Storage | null {
   try {
     return window.localStorage;

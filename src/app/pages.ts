@@ -3,12 +3,12 @@
  * Subsystems list their pages in their own `pages.ts`.
  */
 import type { PageEntry } from '../platform/pageTypes';
-import { platformPages } from '../platform/pages';
-import { shellPages } from '../shell/pages';
-import { gesturePages } from '../gesture/pages';
-import { investPages } from '../invest/pages';
-import { accountsPages } from '../accounts/pages';
-import { activitiesPages } from '../activities/pages';
+import { platformPages } from '../platform/pages.ts';
+import { shellPages } from '../shell/pages.ts';
+import { gesturePages } from '../gesture/pages.ts';
+import { investPages } from '../invest/pages.ts';
+import { accountsPages } from '../accounts/pages.ts';
+import { activitiesPages } from '../activities/pages.ts';
 
 export type { PageEntry };
 

@@ -7,12 +7,13 @@ describe('the activity gate reply', () => {
     ['the text "0"', { user_id: '0' }, 0],
     ['a user as a number', { user_id: 12 }, 12],
     ['a user as text', { user_id: '12' }, 12],
-    ['no user_id', { id: 1 }, null],
-    ['an empty text', { user_id: '' }, null],
-    ['a word', { user_id: 'abc' }, null],
-    ['a fraction', { user_id: 1.5 }, null],
-    ['a list', [{ user_id: 1 }], null],
-    ['a bare text', '0', null],
+    ['no user_id', { id: 1 }, 'unknown'],
+    ['an empty text', { user_id: '' }, 'unknown'],
+    ['a word', { user_id: 'abc' }, 'unknown'],
+    ['a fraction', { user_id: 1.5 }, 'unknown'],
+    ['null', { user_id: null }, 'unknown'],
+    ['a list', [{ user_id: 1 }], 'unknown'],
+    ['a bare text', '0', 'unknown'],
   ])('%s gives %j', (_what, reply, tied) => {
     expect(tiedUserOf(reply)).toBe(tied);
   });
@@ -24,6 +25,7 @@ describe('the gate verdict', () => {
     ['the same user', 12, '12', 'open'],
     ['another user', 7, '12', 'refuse'],
     ['a user whose digits only start alike', 1, '12', 'refuse'],
+    ['a reply that names nobody', 'unknown', '12', 'refuse'],
   ] as const)('%s: %s', (_what, tied, userId, verdict) => {
     expect(gateVerdict(tied, userId)).toBe(verdict);
   });

@@ -11,30 +11,36 @@ import { asRecord, num } from '../shell/replies';
 
 export const GATE_PATH = gate;
 
-/** The gate's `user_id`: the user the phone is tied to (0 for none), or null for a reply of another shape. */
-export function tiedUserOf(reply: unknown): number | null {
+/** Who the gate says the phone is tied to: a user (0 for nobody), or `unknown` when its `user_id` is missing or no whole number. */
+export type TiedUser = number | 'unknown';
+
+/**
+ * The gate's `user_id`. A reply that names no user cannot show the phone is free or is this
+ * user's, so it counts as another user's: the entry is refused rather than silently dropped.
+ */
+export function tiedUserOf(reply: unknown): TiedUser {
   const value = asRecord(reply)?.user_id;
-  if (typeof value === 'string' && !/^\s*\d+\s*$/.test(value)) return null;
+  if (typeof value === 'string' && !/^\s*\d+\s*$/.test(value)) return 'unknown';
   const id = num(value);
-  return Number.isInteger(id) && id >= 0 ? id : null;
+  return Number.isInteger(id) && id >= 0 ? id : 'unknown';
 }
 
 export type GateVerdict = 'open' | 'refuse';
 
 /** 0 (nobody yet) or the user's own id, compared as numbers so "12" and 12 agree. */
-export function gateVerdict(tiedUser: number, userId: string): GateVerdict {
+export function gateVerdict(tiedUser: TiedUser, userId: string): GateVerdict {
   return tiedUser === 0 || tiedUser === Number(userId) ? 'open' : 'refuse';
 }
 
 /**
  * Asks the gate with this phone's identifier, the only field it takes: the server ties the phone
  * when an activity page opens with it. Resolves with the tied user, or null when the request
- * failed or the reply has another shape.
+ * failed or brought no reply at all.
  */
-export async function askActivityGate(): Promise<number | null> {
+export async function askActivityGate(): Promise<TiedUser | null> {
   const { reply, error } = await requestA('post', config.ActivityBaseUrl + GATE_PATH, {
     deviceID: container().device().deviceId,
   });
-  if (error || reply === null || reply === undefined) return null;
+  if (error || reply === null || reply === undefined || reply === '') return null;
   return tiedUserOf(reply);
 }

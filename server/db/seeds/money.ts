@@ -1,5 +1,5 @@
 import type { Db } from '../types.ts';
-import { earningsFen, holdingRate } from '../../main-api/moneyFigures.ts';
+import { settlement } from '../../main-api/settlement.ts';
 
 const DEMO_USER = 1;
 const DAY_S = 86_400;
@@ -43,21 +43,19 @@ export function seedMoney(db: Db, today = new Date()): void {
   const cardId = Number(card.run(DEMO_USER, monthsBefore(anchor, 13)).lastInsertRowid);
   recharge(20_000_000, monthsBefore(anchor, 13));
 
+  // Held the way customer service settles a booking: booked, confirmed when made, repaid once matured.
+  const settle = settlement(db);
   const hold = (fundId: number, yuan: number, monthsAgo: number, rebackType: 0 | 1) => {
     const f = fund.get(fundId) as { id: number; name: string; pre_revence: number; month_revence: number; deadline: number };
     const created = monthsBefore(anchor, monthsAgo);
     const matures = monthsBefore(anchor, monthsAgo - f.deadline);
-    const matured = matures <= Math.floor(today.getTime() / 1000);
     const rate = rebackType === 0 ? f.pre_revence : f.month_revence;
-    const fen = yuan * 100;
     const id = Number(
-      booking.run({ user_id: DEMO_USER, fund_id: f.id, amount_fen: fen, reback_type: rebackType, base_rate: rate, deadline: f.deadline, status: matured ? 2 : 1, created_at: created, matures_at: matures }).lastInsertRowid,
+      booking.run({ user_id: DEMO_USER, fund_id: f.id, amount_fen: yuan * 100, reback_type: rebackType, base_rate: rate, deadline: f.deadline, status: 0, created_at: created, matures_at: matures }).lastInsertRowid,
     );
-    ledger.run(DEMO_USER, 'invest', -fen, `投资${f.name}`, id, created);
-    if (matured) {
-      ledger.run(DEMO_USER, 'principal', fen, `${f.name}到期`, id, matures);
-      ledger.run(DEMO_USER, 'earnings', earningsFen(fen, holdingRate(rate, 0), f.deadline), `${f.name}到期`, id, matures);
-    }
+    // The history above pays for every holding; a change that breaks that should stop the seed.
+    if (!settle.confirm(id, created)) throw new Error(`demo money seed: the balance does not pay booking ${id}`);
+    if (matures <= Math.floor(today.getTime() / 1000)) settle.repay(id, matures);
   };
   hold(5, 20_000, 12, 0); // 9 months: repaid three months ago
   hold(1, 50_000, 7, 0); // 6 months: repaid last month

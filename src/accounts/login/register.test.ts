@@ -72,6 +72,10 @@ describe('register checks', () => {
     await registerMode();
     await fill({ nickname: '一二三四五六七八九十一二', mobile: '138123456789', code: '1234567', password: 'p'.repeat(17), confirm: 'c'.repeat(20) });
     expect([P.nickname, P.mobile, P.code, P.password, P.confirm].map(fieldValue)).toEqual(['一二三四五六七八九十一', '13812345678', '123456', 'p'.repeat(16), 'c'.repeat(20)]);
+    // The invite code and the manager number are cut to the 32 characters the server takes.
+    await app.type('邀请码（选填）', 'i'.repeat(33));
+    await app.type('客户经理ID（选填）', 'm'.repeat(40));
+    expect(['邀请码（选填）', '客户经理ID（选填）'].map(fieldValue)).toEqual(['i'.repeat(32), 'm'.repeat(32)]);
   });
 });
 

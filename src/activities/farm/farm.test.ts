@@ -9,6 +9,7 @@ import GetFeedFrame from './GetFeedFrame.vue';
 import PrizeFrame from './PrizeFrame.vue';
 import CongratuFrame from './CongratuFrame.vue';
 import WinRecordFrame from './WinRecordFrame.vue';
+import RulesFrame from './RulesFrame.vue';
 import { config } from '../../shell/config';
 
 const ACT = config.ActivityBaseUrl;
@@ -99,10 +100,14 @@ describe('the farm window', () => {
       ['winRecord', 'pznc-winRecord'],
       ['getfeed2', 'pznc-getfeed'],
     ];
+    // The scene names a user of its own: the frames open for the window's user, and it is logged.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     for (const [op] of ops) fake.operations.get(op)!(7);
+    expect(warn).toHaveBeenCalledTimes(ops.length);
+    warn.mockRestore();
     fake.operations.get('getFeed')!();
     expect(frames().slice(1).map((f) => [f.name, f.pageParams])).toEqual([
-      ...ops.map(([, frame]) => [frame, { name: frame, userid: '7' }]),
+      ...ops.map(([, frame]) => [frame, { name: frame, userid: '12' }]),
       ['pznc-getfeed', { name: 'pznc-getfeed', userid: '12' }],
     ]);
     fake.fireAppEvent('pznc', { state: 'no' });
@@ -249,5 +254,16 @@ describe('prize records', () => {
     await show(WinRecordFrame);
     expect(wrapper!.find('.record').text()).toContain('一桶大豆油');
     expect(wrapper!.findAll('button').map((b) => b.text())).not.toContain('查看');
+  });
+});
+
+describe('the rules frame', () => {
+  it('tells eight rules, the third naming each animal\'s physical prize', async () => {
+    await show(RulesFrame);
+    const rules = wrapper!.findAll('.rules li').map((li) => li.text());
+    expect(rules).toHaveLength(8);
+    expect(rules[2]).toMatch(/小鸡[^，]*酱油/);
+    expect(rules[2]).toMatch(/小兔[^，]*卷纸/);
+    expect(rules[2]).toMatch(/小猪[^，]*大豆油/);
   });
 });

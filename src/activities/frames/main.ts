@@ -13,7 +13,7 @@ const sorted = (pictures: Record<string, string>) => Object.keys(pictures).sort(
 const page = pageNameOf(window.location.pathname);
 const root = {
   alert_xshkdraw: () => h(PromptFrame, { pictures: sorted(draw), labels: ['关闭', '更多翻牌机会', '分享活动', '预约基金'], onTap: (i: number) => void drawPromptTap(i, container()) }),
-  alert_xshkkoifish: () => h(PromptFrame, { pictures: sorted(koi), dark: true, labels: ['锦鲤大奖', '分享得抽奖机会', '去出借', '查看出借产品', '关闭'], onTap: (i: number) => void koiPromptTap(i, container()) }),
+  alert_xshkkoifish: () => h(PromptFrame, { pictures: sorted(koi), labels: ['锦鲤大奖', '分享得抽奖机会', '去出借', '查看出借产品', '关闭'], onTap: (i: number) => void koiPromptTap(i, container()) }),
   'xbqd-bq': () => h(MakeUpFrame),
 }[page];
 if (root) createApp({ render: root }).mount('#app');

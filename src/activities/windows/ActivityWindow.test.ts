@@ -158,6 +158,33 @@ describe('the operations a window offers its page', () => {
     expect(frames()[1]).toEqual({ name: 'alert_xshkdraw', page: 'alert_xshkdraw', rect: { x: 0, y: 44, w: 'auto', h: 'auto' }, bgColor: 'rgba(0,0,0,0.07)', zoom: true, bounces: false, scrollBars: true, pageParams: params });
   });
 
+  describe('a user id named by the page', () => {
+    const opened = () => fake.opened.flatMap((o) => (o.kind === 'group' || o.options.name === 'calculatToolWebUrl' ? [] : [[o.options.name, o.options.pageParams?.userid]]));
+    it.each([
+      ['activity_xshksignin', 'hdqd', 'xbqd-bq'],
+      ['activity_xshkinvite', 'updateTopNavTitleCallBack', 'yq_wdtjjl'],
+      ['activity_xshkdraw', 'hdfp', 'fp_zjjl'],
+    ] as const)('%s %s: another user is ignored and logged, the window\'s own user opens %s', (win, operation, target) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      open(win);
+      op(operation, 'x');
+      op(operation, 7);
+      expect(warn).toHaveBeenCalledTimes(2);
+      expect(String(warn.mock.calls[0]![0])).not.toMatch(/\bx\b|12/);
+      op(operation, '12');
+      op(operation);
+      expect(warn).toHaveBeenCalledTimes(2);
+      expect(opened()).toEqual([
+        [target, '12'],
+        [target, '12'],
+        [target, '12'],
+        [target, '12'],
+      ]);
+      expect(fake.localStore.getItem('userid')).toBe('"12"');
+      warn.mockRestore();
+    });
+  });
+
   it('card draw: a "more" request without a reply opens nothing; hdfp opens the prize records', async () => {
     fake.respond('Sclmdraw_2/more', { error: { msg: '网络连接失败' } });
     open('activity_xshkdraw');

@@ -12,7 +12,7 @@ import { kitGet, kitSet } from '../../shell/stores';
 import { activityPagePath, raw, type ActivityWindowName } from '../addresses';
 import { T } from '../texts';
 import { openShareFrames, shareByActionMenu } from '../share/share';
-import { pageReload, paramUserId } from '../pageKit';
+import { ownUserId, pageReload, paramUserId } from '../pageKit';
 
 export type HeaderAction = 'share-icon' | 'share-button' | 'more' | null;
 
@@ -21,8 +21,6 @@ export interface WindowDef {
   action: HeaderAction;
   operations(c: Container, headerHeight: () => number): Record<string, Operation>;
 }
-
-const argId = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** Frames over the window below its header: dimmed, full width, down to the bottom. */
 function promptFrame(name: string, y: number, params: PageParams): OpenFrameOptions {
@@ -62,7 +60,7 @@ export const windowDefs: Record<ActivityWindowName, WindowDef> = {
     title: T.signinTitle,
     action: 'share-icon',
     operations: (c) => ({
-      hdqd: (userId) => c.openFrame(overWindow('xbqd-bq', { name: 'xbqd-bq', userid: argId(userId) })),
+      hdqd: (userId) => c.openFrame(overWindow('xbqd-bq', { name: 'xbqd-bq', userid: ownUserId(c.pageParams, 'hdqd', userId) })),
       refresh: () => pageReload.run(),
       share: () => shareByActionMenu('signin', paramUserId(c.pageParams), c),
       closeShare: closeShare(c),
@@ -74,7 +72,8 @@ export const windowDefs: Record<ActivityWindowName, WindowDef> = {
     title: T.inviteTitle,
     action: 'share-button',
     operations: (c, y) => ({
-      updateTopNavTitleCallBack: (userId) => c.openWindow({ name: 'yq_wdtjjl', page: 'yq_wdtjjl', pageParams: { userid: argId(userId) } }),
+      updateTopNavTitleCallBack: (userId) =>
+        c.openWindow({ name: 'yq_wdtjjl', page: 'yq_wdtjjl', pageParams: { userid: ownUserId(c.pageParams, 'updateTopNavTitleCallBack', userId) } }),
       alert_xshkkoifish: () => openKoiPrompt(c, y()),
       openSharebox: () => openShareFrames('invite', c),
       closeShare: closeShare(c),
@@ -84,7 +83,7 @@ export const windowDefs: Record<ActivityWindowName, WindowDef> = {
     title: T.drawTitle,
     action: 'more',
     operations: (c, y) => ({
-      hdfp: (userId) => c.openWindow({ name: 'fp_zjjl', page: 'fp_zjjl', pageParams: { userid: argId(userId) } }),
+      hdfp: (userId) => c.openWindow({ name: 'fp_zjjl', page: 'fp_zjjl', pageParams: { userid: ownUserId(c.pageParams, 'hdfp', userId) } }),
       openSharebox: () => openShareFrames('draw', c),
       alert_xshkdraw: () => void openDrawPrompt(c, y()),
     }),

@@ -46,6 +46,7 @@ describe('card screen', () => {
   it('asks before unbinding: "取消" keeps the card, a refusal says "解绑失败", 1 shows the add box', async () => {
     await open(['User', 'bank_card'], undefined, { get_bank: { reply: { BankName: '中国银行', BankNo: '************3445', fuyou: 1 } } });
     await app.shows('[data-card]');
+    expect(app.wrapper.find('[data-card-no]').text()).toBe('**** **** **** 3445');
     expect(app.wrapper.text()).not.toContain('点击绑定快捷支付');
     await app.press('解除绑定');
     expect(app.wrapper.find('[role="dialog"]').text()).toContain('您确定将此卡解除绑定吗？');
@@ -78,6 +79,13 @@ describe('card screen', () => {
 });
 
 describe('card binding form', () => {
+  it('cuts the identity and card numbers to the 32 characters the server takes', async () => {
+    await open(['User', 'add_card']);
+    await app.shows('.card-form');
+    await fillForm({ [IDCARD]: '1'.repeat(33), [CARD]: '6'.repeat(40) });
+    expect([value(IDCARD), value(CARD)]).toEqual(['1'.repeat(32), '6'.repeat(32)]);
+  });
+
   it('keeps the typed fields across the bank list and fills in the chosen bank', async () => {
     await open(['User', 'add_card']);
     await app.shows('.card-form');
@@ -197,6 +205,9 @@ describe('quick-payment binding', () => {
     await vi.waitFor(() => expect(value(NAME)).toBe('李四'));
     expect(app.wrapper.find(`input[placeholder="${CARD}"]`).attributes('readonly')).toBeDefined();
     expect(app.wrapper.text()).not.toContain('查看支持的银行');
+    // Shown in the masked forms of the card screen, sent back as the server gave them.
+    expect(value(CARD)).toBe('**** **** **** 8901');
+    expect(value(IDCARD)).toBe('1****************X');
     app.fake.respond('send_code', { reply: { RESPONSECODE: '1003', MCHNTSSN: 'S1' } });
     await app.press('获取验证码');
     expect(app.fake.texts('alert')).toEqual(['验证码发送错误或已超过次数']);

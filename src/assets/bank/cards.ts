@@ -28,14 +28,29 @@ export function bankOf(bankbh: unknown): string {
 }
 
 /**
- * A card number as the card shows it: white space removed, then a final run of at least nine
- * digits keeps its last four behind "**** **** **** ". Shorter numbers show unchanged.
+ * A card number as the screens show it, "**** **** **** " and its last four digits, from whatever
+ * the server sends: the whole number, or one it masked itself ("************3445", any length).
+ * White space is removed first; text before the number stays. A whole number of fewer than nine
+ * digits, or one that does not end in four digits, shows unchanged.
  */
 export function maskCardNo(bankNo: string): string {
   const compact = bankNo.replace(/\s+/g, '');
-  const run = /\d{9,}$/.exec(compact);
-  if (!run) return compact;
-  return `${compact.slice(0, run.index)}**** **** **** ${compact.slice(-4)}`;
+  const run = /[\d*•]+$/.exec(compact);
+  const lastFour = run && /\d{4}$/.exec(run[0]);
+  if (!run || !lastFour) return compact;
+  const masked = /[*•]/.test(run[0]);
+  if (!masked && run[0].length < 9) return compact;
+  return `${compact.slice(0, run.index)}**** **** **** ${lastFour[0]}`;
+}
+
+/**
+ * An identity number as the screens show it: its first and last characters with a star for each
+ * one between, the form the server masks it in; a whole number is masked the same way.
+ */
+export function maskIdentityNo(idcardNo: string): string {
+  const chars = Array.from(idcardNo.replace(/\s+/g, ''));
+  if (chars.length < 3) return '*'.repeat(chars.length);
+  return `${chars[0]}${'*'.repeat(chars.length - 2)}${chars[chars.length - 1]}`;
 }
 
 export interface CardForm {

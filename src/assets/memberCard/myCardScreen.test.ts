@@ -34,4 +34,13 @@ describe('member card screen', () => {
     expect(app.wrapper.find('[data-level]').text()).toBe('VIP等级');
     expect(app.wrapper.find('.level-card').text()).not.toMatch(/NaN|Infinity|undefined/);
   });
+
+  it.each([
+    ['has no picture of its own', { Level: 1, ImgUrl: '' }],
+    ['fails', undefined],
+  ])('shows the default picture when the user %s', async (_case, reply) => {
+    await open('myCard', 'user/set/user_data', reply ? { reply } : { status: 500 });
+    await app.shows('.level-card');
+    expect(app.wrapper.find('.avatar img').attributes('src')).toMatch(/avatar.*\.svg|^data:image\/svg/);
+  });
 });

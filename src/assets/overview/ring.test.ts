@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ringBox, shareText, sliceColour, slicePath, slices, sliceValue, tipPoint } from './ring';
+import { placeTip, ringBox, shareText, sliceColour, slicePath, slices, sliceValue, tipPoint, TIP_MARGIN } from './ring';
 
 describe('asset ring geometry', () => {
   it.each([
@@ -54,4 +54,23 @@ describe('asset ring geometry', () => {
     ['text', 'abc', 0],
     ['nothing', null, 0],
   ])('reads %s as a slice size', (_what, value, size) => expect(sliceValue(value)).toBe(size));
+});
+
+describe('the share tip stays inside the ring area', () => {
+  const tip = { width: 50, height: 24 };
+  const area = { width: 320, height: 300, cx: 160 };
+  it.each([
+    ['right of the centre: beside its point, outwards', { x: 200, y: 150 }, { left: 200, top: 138 }],
+    ['left of the centre: beside its point, outwards', { x: 100, y: 150 }, { left: 50, top: 138 }],
+    ['past the right edge of a narrow phone: pulled back in', { x: 301, y: 150 }, { left: 320 - 50 - TIP_MARGIN, top: 138 }],
+    ['past the left edge', { x: 20, y: 150 }, { left: TIP_MARGIN, top: 138 }],
+    ['at the top, where the title bar is: pushed down', { x: 170, y: 9 }, { left: 170, top: TIP_MARGIN }],
+    ['at the bottom', { x: 170, y: 299 }, { left: 170, top: 300 - 24 - TIP_MARGIN }],
+  ])('%s', (_case, at, expected) => {
+    expect(placeTip(at, tip, area)).toEqual(expected);
+  });
+
+  it('a tip wider than the area starts at its left margin', () => {
+    expect(placeTip({ x: 300, y: 150 }, { width: 400, height: 24 }, area).left).toBe(TIP_MARGIN);
+  });
 });

@@ -83,3 +83,24 @@ export function tipPoint(box: RingBox, slice: Slice): { x: number; y: number } {
   const r = box.outer + 6;
   return { x: box.cx + r * Math.sin(angle), y: box.cy - r * Math.cos(angle) };
 }
+
+/** Least room kept between the tip and the ring area's edges. */
+export const TIP_MARGIN = 4;
+
+/**
+ * The tip's top-left corner: beside its point, outwards from the ring's centre, vertically centred
+ * on it, then moved as little as needed to stay wholly inside the ring area (a narrow phone or a
+ * slice at the top would put it past the screen's edge or under the title bar).
+ */
+export function placeTip(
+  at: { x: number; y: number },
+  tip: { width: number; height: number },
+  area: { width: number; height: number; cx: number },
+): { left: number; top: number } {
+  const clamp = (value: number, least: number, most: number) => Math.max(least, Math.min(value, Math.max(least, most)));
+  const left = at.x < area.cx ? at.x - tip.width : at.x;
+  return {
+    left: clamp(left, TIP_MARGIN, area.width - tip.width - TIP_MARGIN),
+    top: clamp(at.y - tip.height / 2, TIP_MARGIN, area.height - tip.height - TIP_MARGIN),
+  };
+}

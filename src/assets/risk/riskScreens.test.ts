@@ -61,10 +61,13 @@ describe('identity form', () => {
     expect(names().map((n) => (n.element as HTMLInputElement).value)).toEqual(['李四', '李四', '李四']);
   });
 
-  it('limits the phone to 11 and the document number to 18 characters', async () => {
+  it('limits the phone to 11 and the document number to 18 characters, the name and the document type to what the server takes', async () => {
     screen = await openApp(['Index', 'begin_test'], { fake });
     expect(wrapper().find('input[placeholder="请输入您的联系方式"]').attributes()).toMatchObject({ maxlength: '11', inputmode: 'numeric' });
     expect(wrapper().find('input[placeholder="请输入您的证件号码"]').attributes('maxlength')).toBe('18');
+    // The assessment's last step sends the name and the document type; the server refuses longer ones.
+    expect(wrapper().findAll('input[placeholder="请输入您的姓名"]').map((n) => n.attributes('maxlength'))).toEqual(['64', '64', '64']);
+    expect(wrapper().find('input[placeholder="请输入您的证件类型（例如身份证、护照等）"]').attributes('maxlength')).toBe('30');
   });
 
   it.each([

@@ -127,8 +127,13 @@ describe('the sign-in tile and the activity gate', () => {
     expect(app.fake.opened).toEqual(signInWindow);
   });
 
-  it('the gate answering another user empties "choosed" and alerts 请勿切换账号参加活动', async () => {
-    await tapSignIn({ reply: { user_id: 7 } });
+  it.each([
+    ['another user', { user_id: 7 }],
+    ['no user_id', { id: 12 }],
+    ['a user_id that is no number', { user_id: 'abc' }],
+    ['a reply of another shape', 'ok'],
+  ])('the gate answering %s empties "choosed" and alerts 请勿切换账号参加活动', async (_what, reply) => {
+    await tapSignIn({ reply });
     expect(app.fake.localStore.getItem('choosed')).toBe('""');
     expect(app.fake.opened).toEqual([]);
     expect(app.fake.texts('alert')).toEqual(['请勿切换账号参加活动']);

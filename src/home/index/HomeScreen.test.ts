@@ -256,8 +256,13 @@ describe('invite banner and the activity gate', () => {
     expect(fake.notices).toEqual([]);
   });
 
-  it('refuses another account on the same phone', async () => {
-    await tapInvite({ reply: { user_id: 7 } });
+  it.each([
+    ['another account', { user_id: 7 }],
+    ['no user_id', { id: 12 }],
+    ['a user_id that is no number', { user_id: '12a' }],
+    ['a reply of another shape', 'ok'],
+  ])('refuses the phone when the gate answers %s', async (_what, reply) => {
+    await tapInvite({ reply });
     expect(fake.opened).toEqual([]);
     expect(fake.texts('alert')).toEqual(['请勿切换账号参加活动']);
   });
@@ -265,7 +270,7 @@ describe('invite banner and the activity gate', () => {
   it.each([
     ['a failed request', { error: { msg: 'timeout' } }],
     ['a server error', { status: 500 }],
-    ['a reply of another shape', { reply: 'ok' }],
+    ['an empty reply', { reply: '' }],
   ] as const)('does nothing after %s', async (_what, answer) => {
     await tapInvite(answer);
     expect(fake.opened).toEqual([]);

@@ -201,6 +201,42 @@ describe('pages and replies', () => {
     expect(items()[8]!.text()).toContain('YZ9');
   });
 
+  describe('on a screen the first pages do not fill', () => {
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!;
+    let pageHeight = 0;
+    beforeEach(() => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
+      Object.defineProperty(Element.prototype, 'scrollHeight', {
+        configurable: true,
+        get(this: Element) {
+          return this === document.documentElement ? pageHeight : 0;
+        },
+      });
+    });
+    afterEach(() => Object.defineProperty(Element.prototype, 'scrollHeight', own));
+
+    it.each([
+      ['a page that leaves the bottom on screen asks for the next until one brings no list', 500, ['1', '1', '2', '3'], ['没有更多了']],
+      ['a page that reaches past the screen waits for the bottom', 2000, ['1', '1'], []],
+    ])('%s', async (_what, height, pages, toasts) => {
+      pageHeight = height;
+      fake.respond(DEALS, (r) => ({ reply: Number(r.fields.page) <= 2 ? dealReply(Number(r.fields.page)) : { status: 1, info: '', deal: { min_money: '100' } } }));
+      await open();
+      await tapTab('优质债权');
+      await flushPromises();
+      expect(requestsTo(DEALS).map((r) => r.fields.page)).toEqual(pages);
+      expect(fake.texts('toast')).toEqual(toasts);
+    });
+
+    it('a kind that loads no further pages asks for none, however short', async () => {
+      pageHeight = 500;
+      await open();
+      await tapTab('智能投标');
+      await flushPromises();
+      expect(requestsTo(DEALS).map((r) => r.fields.page)).toEqual(['1', '1']);
+    });
+  });
+
   it('a page of ten thousand rows renders a slice at a time, and the bottom still asks the server for its next page', async () => {
     fake.respond(DEALS, (r) => ({ reply: dealReply(Number(r.fields.page), quality(10_000, (Number(r.fields.page) - 1) * 10_000 + 1)) }));
     await open();

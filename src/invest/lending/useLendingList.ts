@@ -6,6 +6,7 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue';
 import { container } from '../../platform/container';
 import { formatMoney } from '../../shell/money';
+import { fillsNoScreen, useFillScreen } from '../../shell/useFillScreen';
 import { loadKind, purchasePageUrl, screenTransfers, type Row } from './api';
 import { createCardStack, type Card } from './cards';
 import { alwaysReplaces, loadingCardMs, pagesFurther, SUCCESS_CARD_MS, swipeTarget, type Kind, type Variant } from './kinds';
@@ -49,6 +50,10 @@ export function useLendingList(variant: Variant) {
     if (variant === 'activity' && inFlight === 0) c.hideProgress();
   }
 
+  // A page of a paging kind that leaves the list's bottom on screen asks for the next at once:
+  // the list would never scroll, so its bottom would never be reached.
+  const pageLanded = useFillScreen(() => alive && pagesFurther(kind.value, variant) && fillsNoScreen(), () => void load(true));
+
   function render(k: Kind, page: number, list: Row[] | null): void {
     const items = k === 2 && list ? list.map((row) => ({ ...row, borrow_amount: formatMoney(row.borrow_amount) })) : list;
     if (alwaysReplaces(k) || page <= 1) {
@@ -77,7 +82,11 @@ export function useLendingList(variant: Variant) {
     if (asked >= pullFrom) c.refreshHeaderDone();
     if (asked !== generation || !result.ok) return;
     if (result.status === 0) c.alert({ msg: result.info });
-    else if (result.status === 1) render(k, page, result.list);
+    else if (result.status === 1) {
+      render(k, page, result.list);
+      // A page that brought nothing ends the filling: the list has no more.
+      if (pagesFurther(k, variant) && result.list && result.list.length > 0) pageLanded();
+    }
     if (variant === 'main') stack.show('success', SUCCESS_CARD_MS);
   }
 

@@ -79,6 +79,50 @@ describe('booking records', () => {
     expect(asked()).toEqual(['1']);
   });
 
+  describe('on a screen taller than the first pages', () => {
+    // The table as a browser lays it out: a heading row of 40 px and 44 px a row.
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+    beforeEach(() => {
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: 780 });
+      Object.defineProperty(window, 'scrollY', { configurable: true, value: 0 });
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+        configurable: true,
+        get(this: HTMLElement) {
+          return this.classList.contains('records-table') ? 40 + this.querySelectorAll('tbody tr').length * 44 : 0;
+        },
+      });
+    });
+    afterEach(() => Object.defineProperty(HTMLElement.prototype, 'offsetHeight', own));
+
+    async function openTall(pagesNo: number, rows: (n: string) => number = (n) => (n === '3' ? 4 : 10)) {
+      fake.respond(RECORDS_PATH, (r) => ({ reply: { data: page(rows(String(r.fields.page)), 10 * (Number(r.fields.page) - 1)), pages_no: pagesNo } }) as never);
+      app = await openApp(['Index', 'private_buy', 'buyRecord'], { fake, params: { num: '24' } });
+      await flushPromises();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    }
+
+    it('asks for further pages without a scroll until the table reaches past the screen, then pages on scroll', async () => {
+      await openTall(3);
+      // Ten rows (480 px) leave the end on a 780 px screen; twenty (920 px) reach past it.
+      await vi.waitFor(() => expect(asked()).toEqual(['1', '2']));
+      await flushPromises();
+      expect(asked()).toEqual(['1', '2']);
+      expect(app!.wrapper.findAll('tbody tr')).toHaveLength(20);
+      await scrollTo(121);
+      expect(asked()).toEqual(['1', '2', '3']);
+      expect(app!.wrapper.findAll('tbody tr')).toHaveLength(24);
+    });
+
+    it.each([
+      ['the last page', 1],
+      ['a page of fewer than 10 rows', 3, () => 7],
+    ])('asks nothing more after %s, however short the table', async (_what, pagesNo, rows?: () => number) => {
+      await openTall(pagesNo, rows);
+      await flushPromises();
+      expect(asked()).toEqual(['1']);
+    });
+  });
+
   it('a scroll far from the end asks nothing', async () => {
     await open(() => ({ reply: { data: page(10), pages_no: 3 } }));
     await scrollTo(1000);

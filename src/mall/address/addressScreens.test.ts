@@ -188,6 +188,14 @@ describe('the edit form', () => {
   }
   const value = (placeholder: string) => (app.wrapper.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement).value;
 
+  it('cuts a field to the 200 characters the server takes, and sends those', async () => {
+    await openEdit(zhang);
+    await app.type('如街道,门牌号,小区,单元等', '路'.repeat(201));
+    expect(value('如街道,门牌号,小区,单元等')).toBe('路'.repeat(200));
+    await app.press('保存');
+    expect(app.fake.lastRequest(UPDATE_PATH)?.fields.Address).toBe('路'.repeat(200));
+  });
+
   it('is filled from the entry, keeps 12 characters of a name and sends the update; code "1" goes to the list', async () => {
     await openEdit(zhang);
     expect([value('请填写收货人姓名'), value('请填写收货人手机号码'), value('请填写收货人所在省市'), value('如街道,门牌号,小区,单元等')]).toEqual(['张三', '13800000000', '上海市浦东新区', '世纪大道100号']);

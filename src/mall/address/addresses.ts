@@ -12,6 +12,9 @@ export const UPDATE_PATH = MAIN.updateAddress;
 /** Longest input of each field of the new-address form, in characters. */
 export const LIMITS = { name: 10, tel: 11, country: 15, address: 20 } as const;
 
+/** The edit form has no limits of its own, but the server takes at most 200 characters a field. */
+export const EDIT_LIMIT = 200;
+
 /** An address as the server sends it; the edit form gets it as it is. */
 export interface Address {
   id: string;

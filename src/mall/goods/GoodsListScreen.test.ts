@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
 import type { FakeContainer } from '../../shell/testing/fakeContainer';
@@ -135,5 +135,18 @@ describe('the goods list', () => {
     await app.wrapper.findAll('.goods-card')[2]!.trigger('click');
     await app.waitPath('/More/goodsChang');
     expect(app.fake.localStore.getItem('goods_id')).toBe('3');
+  });
+
+  it('a list that names an id twice or leaves ids out shows every card, each its own row, without key warnings', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await openMall((fake) => fake.respond(LIST_PATH, { reply: [goods(1, 300), goods(1, 80, '复本'), { Name: '无号', Score: 5 }, { Name: '无号二', Score: 6 }] }));
+      expect(names()).toEqual(['商品1', '复本', '无号', '无号二']);
+      await tap('sort');
+      expect(names()).toEqual(['无号', '无号二', '复本', '商品1']);
+      expect(warn.mock.calls.flat().join('\n')).not.toMatch(/Duplicate keys/);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

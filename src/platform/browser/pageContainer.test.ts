@@ -88,3 +88,18 @@ describe('the parts a page loads when first asked for', () => {
     expect(document.querySelectorAll('[data-refresh-header]')).toHaveLength(1);
   });
 });
+
+describe('a page the host did not open there', () => {
+  it('gets no container, asks the host once, and touches no store', () => {
+    const attach = vi.fn(() => null);
+    const host = { attach } as unknown as HostApi;
+    const top: Record<string, unknown> = { [HOST_KEY]: host };
+    top.parent = top;
+    const storage = vi.fn();
+    const view = { parent: top, location: window.location, get localStorage() { storage(); return window.localStorage; } } as unknown as Window;
+    expect(() => createBrowserContainer(view)).toThrow(/not opened here/);
+    expect(() => createBrowserContainer(view)).toThrow(/not opened here/);
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(storage).not.toHaveBeenCalled();
+  });
+});

@@ -24,6 +24,9 @@ function findHost(view: Window): HostApi | null {
 
 type Handler = (extra?: unknown) => void;
 
+/** Pages the host would not let attach. */
+const refusedViews = new WeakSet<Window>();
+
 /** Runs every handler; one that fails is reported and does not keep the event from the rest. */
 function runAll<T>(handlers: Iterable<(value: T) => void> | undefined, value: T, view: Window): void {
   for (const handler of [...(handlers ?? [])]) {
@@ -53,7 +56,6 @@ export function createBrowserContainer(view: Window = window): Container {
   const refresh = onDemand(() => import('./refreshHeader').then((m) => new m.RefreshHeader(view.document)), report);
   const gestures = onDemand(() => import('./gestures'), report);
   const styleA = onDemand(() => import('./styleA'), report);
-  const depth = trackHistoryDepth(view.history);
   const stopWatching: Partial<Record<SystemEvent, () => void>> = {};
 
   const hooks: PageHooks = {
@@ -76,7 +78,14 @@ export function createBrowserContainer(view: Window = window): Container {
     },
   };
 
-  const identity = host.attach(view, hooks) ?? { kind: 'window' as const, window: '', frame: '', page: '', pageParams: {} };
+  const identity = refusedViews.has(view) ? null : host.attach(view, hooks);
+  if (!identity) {
+    // The host opened no slot for this page here: it gets no container, so it reads and writes
+    // none of the app's stores, and the host closes its slot. It asks once.
+    refusedViews.add(view);
+    throw new Error('this page was not opened here by the host: it runs without the container');
+  }
+  const depth = trackHistoryDepth(view.history);
   const ref: PageRef = { kind: identity.kind, window: identity.window, frame: identity.frame };
   const pageParams: PageParams = plainParams(identity.pageParams);
 

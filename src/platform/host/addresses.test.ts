@@ -8,12 +8,13 @@ const ownPort = rules(['http://localhost:4001/activity']);
 
 describe('page addresses the host opens', () => {
   it.each([
-    ['a registered page by name', sameOrigin, 'pznc', '/pages/pznc.html'],
-    ['an activity page under a same-origin base', sameOrigin, '/activity/public/mobile.php/Activity/x?id=1', `${app}/activity/public/mobile.php/Activity/x?id=1`],
-    ['the activity base itself', sameOrigin, '/activity', `${app}/activity`],
-    ['an activity page on its own origin', ownPort, 'http://localhost:4001/activity/public/bridge-probe.html', 'http://localhost:4001/activity/public/bridge-probe.html'],
-  ])('opens %s', (_label, r, page, url) => {
-    expect(pageAddress(page, r)).toEqual({ ok: true, url });
+    ['a registered page by name', sameOrigin, 'pznc', '/pages/pznc.html', true],
+    ['an activity page under a same-origin base', sameOrigin, '/activity/public/mobile.php/Activity/x?id=1', `${app}/activity/public/mobile.php/Activity/x?id=1`, false],
+    ['the activity base itself', sameOrigin, '/activity', `${app}/activity`, false],
+    ['an activity page on its own origin', ownPort, 'http://localhost:4001/activity/public/bridge-probe.html', 'http://localhost:4001/activity/public/bridge-probe.html', false],
+    ['an app page written as an address: remote content, sandboxed', rules(['/']), '/pages/pznc.html', `${app}/pages/pznc.html`, false],
+  ])('opens %s', (_label, r, page, url, local) => {
+    expect(pageAddress(page, r)).toEqual({ ok: true, url, local });
   });
 
   it.each([

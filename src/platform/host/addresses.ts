@@ -5,7 +5,8 @@
  * know) is refused: a page that opened it would run with whatever rights its address gives it.
  */
 
-export type PageAddress = { ok: true; url: string } | { ok: false; reason: string };
+/** `local`: the address is one of the app's own pages; any other page runs sandboxed. */
+export type PageAddress = { ok: true; url: string; local: boolean } | { ok: false; reason: string };
 
 export interface AddressRules {
   /** The registered page names. */
@@ -45,7 +46,7 @@ function shown(page: string): string {
 export function pageAddress(page: unknown, rules: AddressRules): PageAddress {
   if (typeof page !== 'string' || page === '') return { ok: false, reason: 'no page named' };
   if (PAGE_NAME.test(page)) {
-    return rules.pages.has(page) ? { ok: true, url: localPageUrl(page) } : { ok: false, reason: `page ${page} is not registered` };
+    return rules.pages.has(page) ? { ok: true, url: localPageUrl(page), local: true } : { ok: false, reason: `page ${page} is not registered` };
   }
   // Only an address written as one (a path or an http(s) URL) may name a remote page: a bare
   // "name:thing" is a scheme, never a page.
@@ -53,7 +54,7 @@ export function pageAddress(page: unknown, rules: AddressRules): PageAddress {
   if (url && (url.protocol === 'http:' || url.protocol === 'https:') && !url.username && !url.password) {
     for (const baseText of rules.remoteBases) {
       const base = resolved(baseText || '/', rules.hostHref);
-      if (base && isUnder(url, base)) return { ok: true, url: url.href };
+      if (base && isUnder(url, base)) return { ok: true, url: url.href, local: false };
     }
   }
   return { ok: false, reason: `address ${shown(page)} is neither a registered page nor under an embedded server` };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_MESSAGE, judgeBridgeMessage, originOf } from './bridge';
+import { BRIDGE_MESSAGE, judgeBridgeMessage, judgeRefusalReport, originOf, REFUSAL_MESSAGE } from './bridge';
 
 const ctx = (senderWindow: string | null) => ({
   allowedOrigin: 'https://act.example.com',
@@ -32,5 +32,21 @@ describe('activity bridge', () => {
     ['https://act.example.com/base', 'http://localhost:8080/', 'https://act.example.com'],
   ])('origin of %s', (base, href, origin) => {
     expect(originOf(base, href)).toBe(origin);
+  });
+
+  describe('reports of what a sandbox refused', () => {
+    const act = 'https://act.example.com';
+    it('names what was refused, from the sender\'s own origin', () => {
+      expect(judgeRefusalReport(act, { type: REFUSAL_MESSAGE, what: 'navigation' }, act)).toBe('refused: navigating the app away');
+    });
+    it.each([
+      ['another origin than the sender\'s', 'https://evil.example.com', { type: REFUSAL_MESSAGE, what: 'popup' }, act],
+      ['a sender that is no remote page of ours', act, { type: REFUSAL_MESSAGE, what: 'popup' }, null],
+      ['a kind of refusal there is none of', act, { type: REFUSAL_MESSAGE, what: 'toString' }, act],
+      ['a message of another type', act, { type: BRIDGE_MESSAGE, what: 'popup' }, act],
+      ['no object', act, 'popup', act],
+    ])('ignores %s', (_what, origin, data, sender) => {
+      expect(judgeRefusalReport(origin, data, sender)).toBeNull();
+    });
   });
 });

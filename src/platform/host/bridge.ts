@@ -34,6 +34,29 @@ export function judgeBridgeMessage(origin: string, data: unknown, ctx: BridgeCon
   return { ok: true, call: { window: ctx.senderWindow, operation: message.operation, args } };
 }
 
+/**
+ * An embedded page's bridge reports what its sandbox refused it (navigating the app, a new window,
+ * a dialog of the browser's own, a download), so the host can count it. The sandbox refuses these
+ * whether or not they are reported.
+ */
+export const REFUSAL_MESSAGE = 'vantrel-refused';
+
+const REFUSED: Record<string, string> = {
+  navigation: 'navigating the app away',
+  popup: 'opening a window of the browser',
+  modal: 'a dialog of the browser',
+  download: 'a download',
+};
+
+/** What a refusal report says was refused, or null when the message is none from this sender. */
+export function judgeRefusalReport(origin: string, data: unknown, senderOrigin: string | null): string | null {
+  if (senderOrigin === null || origin !== senderOrigin) return null;
+  if (!data || typeof data !== 'object') return null;
+  const message = data as Record<string, unknown>;
+  if (message.type !== REFUSAL_MESSAGE || typeof message.what !== 'string' || !Object.hasOwn(REFUSED, message.what)) return null;
+  return `refused: ${REFUSED[message.what]}`;
+}
+
 /** Origin of a base URL as seen from the host's own address ("/activity" is same-origin). */
 export function originOf(baseUrl: string, hostHref: string): string {
   try {

@@ -7,10 +7,11 @@ import type { OpenWindowOptions, OpenFrameOptions, FrameGroupOptions, SystemEven
 import type { HostApi, PageHooks, PageIdentity, PageRef } from '../browser/protocol';
 import { HostNotices } from './notices';
 import type { HostOptions } from './device';
-import { judgeBridgeMessage, type BridgeVerdict } from './bridge';
+import { judgeBridgeMessage, judgeRefusalReport, originOf, REFUSAL_MESSAGE, type BridgeVerdict } from './bridge';
 import { HostServices } from './services';
 import { clone, WindowStack, type OpenEntry, type RefusedPage, type WindowRecord } from './stack';
 import { pageAddress, type AddressRules } from './addresses';
+import { attachVerdict } from './trust';
 
 /** Runs a call into a page; a fault in one page must not stop the others. */
 function guarded(run: () => void): void {
@@ -26,7 +27,10 @@ export class BrowserHost {
   readonly stack: WindowStack;
   readonly services: HostServices;
   readonly bridgeRefusals: string[] = [];
-  /** Windows and frames the host would not open, in order. */
+  /**
+   * Windows and frames the host would not open, app pages it would not let attach, and what the
+   * sandbox refused a remote page, in order.
+   */
   readonly pageRefusals: RefusedPage[] = [];
   closed = false;
 
@@ -83,16 +87,53 @@ export class BrowserHost {
 
   // ---- pages --------------------------------------------------------------------------
 
+  private get hostHref(): string {
+    return this.screen.ownerDocument.location.href;
+  }
+
+  /**
+   * A page gets its identity only in the slot the host opened for it. An app page anywhere else
+   * (a remote page's slot it was navigated into, or no slot of the host's) gets nothing, and its
+   * slot is closed, or blanked where it cannot close.
+   */
   attach(pageWindow: Window, hooks: PageHooks): PageIdentity | null {
     const found = this.stack.recordOf(pageWindow);
-    if (!found) return null;
-    const { win, frame } = found;
+    const record = found ? (found.frame ?? found.win) : null;
+    let location = { origin: '', pathname: '' };
+    try {
+      location = { origin: pageWindow.location.origin, pathname: pageWindow.location.pathname };
+    } catch {
+      // A document of another origin cannot be the app's page.
+    }
+    const verdict = attachVerdict(record, location, this.hostHref);
+    if (!verdict.ok) {
+      this.pageRefusals.push({ kind: found?.frame ? 'frame' : 'window', name: record?.name ?? '', page: location.pathname, reason: verdict.reason });
+      this.dropPage(pageWindow, found);
+      return null;
+    }
+    const { win, frame } = found!;
     if (frame) {
       frame.hooks = hooks;
       return { kind: 'frame', window: win.name, frame: frame.name, page: frame.page, pageParams: clone(frame.params, {}) };
     }
     win.hooks = hooks;
     return { kind: 'window', window: win.name, frame: '', page: win.page, pageParams: clone(win.params, {}) };
+  }
+
+  private dropPage(pageWindow: Window, found: ReturnType<WindowStack['recordOf']>): void {
+    if (found?.frame) {
+      this.stack.closeFrame(found.win.name, found.frame.name);
+      return;
+    }
+    if (found && found.win.name !== this.stack.rootName) {
+      this.stack.closeWindow(found.win.name);
+      return;
+    }
+    try {
+      pageWindow.location.replace('about:blank');
+    } catch {
+      // Already gone.
+    }
   }
 
   /**
@@ -173,9 +214,20 @@ export class BrowserHost {
     return top ? this.pagesOf(top).some((p) => p.pullToRefresh()) : false;
   }
 
+  /** Counts what a remote page's sandbox refused it, as its bridge reports; true when the message was such a report. */
+  private takeRefusalReport(event: MessageEvent, sender: ReturnType<WindowStack['recordOf']>): boolean {
+    if ((event.data as Record<string, unknown> | null)?.type !== REFUSAL_MESSAGE) return false;
+    const record = sender ? (sender.frame ?? sender.win) : null;
+    const senderOrigin = record && !record.local ? originOf(record.url, this.hostHref) : null;
+    const reason = judgeRefusalReport(event.origin, event.data, senderOrigin);
+    if (record && reason) this.pageRefusals.push({ kind: sender!.frame ? 'frame' : 'window', name: record.name, page: record.page, reason });
+    return true;
+  }
+
   /** Judges a postMessage from an embedded activity page and runs the operation it names. */
   onBridgeMessage(event: MessageEvent): BridgeVerdict {
     const sender = this.stack.recordOf(event.source);
+    if (this.takeRefusalReport(event, sender)) return { ok: false, reason: 'a refusal report' };
     const verdict = judgeBridgeMessage(event.origin, event.data, {
       allowedOrigin: this.activityOrigin,
       // Only frames speak through the bridge; a window's own page calls the container directly.

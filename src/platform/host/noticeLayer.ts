@@ -18,6 +18,8 @@ let ids = 0;
 /** Buttons of a dialog or sheet, for Tab to cycle through while it is open. */
 function trapFocus(box: HTMLElement): void {
   box.addEventListener('keydown', (event) => {
+    // The focus ring shows once the keyboard is used here: a box opened by a tap shows none.
+    box.dataset.keys = '';
     if (event.key !== 'Tab') return;
     const buttons = [...box.querySelectorAll<HTMLElement>('button')];
     if (buttons.length === 0) return;
@@ -201,6 +203,9 @@ export class NoticeLayer {
         reportError(error);
       }
     };
+    // The action menu lays its items out in one row, each picture above its text; a sheet lists them.
+    const items = kind === 'actionmenu' ? el('div', 'vh-sheet-row') : box;
+    if (items !== box) box.append(items);
     buttons.forEach((text, i) => {
       const button = el('button', 'vh-sheet-button', text);
       button.type = 'button';
@@ -212,7 +217,7 @@ export class NoticeLayer {
         button.prepend(img);
       }
       button.addEventListener('click', () => close(i + 1));
-      box.append(button);
+      items.append(button);
     });
     const cancelButton = el('button', 'vh-sheet-button vh-sheet-cancel', cancel);
     cancelButton.addEventListener('click', () => close(buttons.length + 1));

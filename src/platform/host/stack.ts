@@ -7,6 +7,7 @@ import type { FrameGroupOptions, OpenFrameOptions, OpenWindowOptions, PageParams
 import { plainParams, type PageHooks } from '../browser/protocol';
 import type { HostNotices } from './notices';
 import type { PageAddress } from './addresses';
+import { REMOTE_SANDBOX } from './trust';
 
 /** What a window and a frame both are: a page in an iframe, with its hooks once it has attached. */
 interface PageRecord {
@@ -15,6 +16,9 @@ interface PageRecord {
   params: PageParams;
   iframe: HTMLIFrameElement;
   hooks: PageHooks | null;
+  /** Where the host sent the iframe, and whether that is one of the app's own pages. */
+  url: string;
+  local: boolean;
 }
 
 export interface FrameRecord extends PageRecord {
@@ -46,6 +50,8 @@ export interface RefusedPage {
   reason: string;
 }
 
+type OpenedAddress = Extract<PageAddress, { ok: true }>;
+
 /** What the stack needs of its owner: where a page lives, and where to tell of a refused one. */
 export interface StackAddresses {
   address(page: unknown): PageAddress;
@@ -73,8 +79,15 @@ function placeRect(node: HTMLElement, rect: Rect | undefined): void {
   });
 }
 
-function makeIframe(url: string, title: string): HTMLIFrameElement {
+/** A page that is not the app's runs sandboxed; the flags apply from the iframe's next navigation. */
+function setSandbox(iframe: HTMLIFrameElement, local: boolean): void {
+  if (local) iframe.removeAttribute('sandbox');
+  else iframe.setAttribute('sandbox', REMOTE_SANDBOX);
+}
+
+function makeIframe(url: string, title: string, local: boolean): HTMLIFrameElement {
   const iframe = document.createElement('iframe');
+  setSandbox(iframe, local);
   iframe.src = url;
   iframe.title = title;
   // A screen reader names the frame by its page's own title once it is known (same-origin pages).
@@ -94,12 +107,16 @@ function makeIframe(url: string, title: string): HTMLIFrameElement {
  * An open window or frame opened again: with `reload`, or on another page, its page starts afresh
  * with the new parameters; otherwise it stays as it is.
  */
-function reopen(record: PageRecord, options: { page: string; pageParams?: PageParams; reload?: boolean }, url: string): void {
+function reopen(record: PageRecord, options: { page: string; pageParams?: PageParams; reload?: boolean }, address: OpenedAddress): void {
   if (!options.reload && options.page === record.page) return;
+  const { url, local } = address;
   record.params = plainParams(options.pageParams);
   record.page = options.page;
   record.hooks = null;
+  record.url = url;
+  record.local = local;
   record.iframe.dataset.page = options.page;
+  setSandbox(record.iframe, local);
   try {
     record.iframe.contentWindow!.location.replace(url);
   } catch {
@@ -124,9 +141,9 @@ export class WindowStack {
   ) {}
 
   /** The page's address, or null (and the refusal recorded) when the host does not open it. */
-  private urlOf(kind: RefusedPage['kind'], name: string, page: unknown): string | null {
+  private urlOf(kind: RefusedPage['kind'], name: string, page: unknown): OpenedAddress | null {
     const address = this.addresses.address(page);
-    if (address.ok) return address.url;
+    if (address.ok) return address;
     this.addresses.refused({ kind, name: String(name), page: String(page), reason: address.reason });
     return null;
   }
@@ -150,21 +167,21 @@ export class WindowStack {
   }
 
   openWindow(options: OpenWindowOptions): void {
-    const url = this.urlOf('window', options.name, options.page);
-    if (url === null) return;
+    const address = this.urlOf('window', options.name, options.page);
+    if (address === null) return;
     const existing = this.find(options.name);
     if (existing) {
       // An open window comes to the top.
       this.windows.splice(this.windows.indexOf(existing), 1);
       this.windows.push(existing);
       this.restack();
-      reopen(existing, options, url);
+      reopen(existing, options, address);
       return;
     }
     const layer = document.createElement('div');
     layer.className = 'vh-window';
     layer.dataset.windowLayer = options.name;
-    const iframe = makeIframe(url, options.name);
+    const iframe = makeIframe(address.url, options.name, address.local);
     iframe.dataset.window = options.name;
     iframe.dataset.page = options.page;
     layer.append(iframe);
@@ -175,6 +192,8 @@ export class WindowStack {
       layer,
       iframe,
       hooks: null,
+      url: address.url,
+      local: address.local,
       frames: new Map(),
       frameZ: 0,
       groups: new Map(),
@@ -212,31 +231,32 @@ export class WindowStack {
     for (const win of this.windows.splice(0)) win.layer.remove();
   }
 
-  private addFrame(win: WindowRecord, name: string, page: string, url: string, params: PageParams | undefined, parent: HTMLElement, group: string): HTMLIFrameElement {
+  private addFrame(win: WindowRecord, name: string, page: string, address: OpenedAddress, params: PageParams | undefined, parent: HTMLElement, group: string): HTMLIFrameElement {
     const previous = win.frames.get(name);
     if (previous) this.removeFrameNode(previous);
-    const iframe = makeIframe(url, name);
+    const { url, local } = address;
+    const iframe = makeIframe(url, name, local);
     iframe.dataset.frame = name;
     iframe.dataset.inWindow = win.name;
     iframe.dataset.page = page;
     parent.append(iframe);
-    win.frames.set(name, { name, page, params: plainParams(params), iframe, group, hooks: null });
+    win.frames.set(name, { name, page, params: plainParams(params), iframe, group, hooks: null, url, local });
     return iframe;
   }
 
   openFrame(winName: string, options: OpenFrameOptions): void {
     const win = this.find(winName);
     if (!win) return;
-    const url = this.urlOf('frame', options.name, options.page);
-    if (url === null) return;
+    const address = this.urlOf('frame', options.name, options.page);
+    if (address === null) return;
     const existing = win.frames.get(options.name);
     if (existing && !existing.group) {
       placeRect(existing.iframe, options.rect);
       existing.iframe.style.zIndex = String((win.frameZ += 1));
-      reopen(existing, options, url);
+      reopen(existing, options, address);
       return;
     }
-    const iframe = this.addFrame(win, options.name, options.page, url, options.pageParams, win.layer, '');
+    const iframe = this.addFrame(win, options.name, options.page, address, options.pageParams, win.layer, '');
     iframe.className = 'vh-frame';
     if (options.transparent) iframe.classList.add('vh-transparent');
     if (options.bgColor) iframe.style.background = options.bgColor;
@@ -261,12 +281,12 @@ export class WindowStack {
     strip.style.zIndex = String((win.frameZ += 1));
     for (const frame of options.frames) {
       // A refused frame leaves no empty cell: the group's other frames stay in line.
-      const url = this.urlOf('frame', frame.name, frame.page);
-      if (url === null) continue;
+      const address = this.urlOf('frame', frame.name, frame.page);
+      if (address === null) continue;
       const cell = document.createElement('div');
       cell.className = 'vh-frame-cell';
       strip.append(cell);
-      this.addFrame(win, frame.name, frame.page, url, frame.pageParams, cell, options.name);
+      this.addFrame(win, frame.name, frame.page, address, frame.pageParams, cell, options.name);
     }
     win.layer.append(strip);
     win.groups.set(options.name, strip);

@@ -142,6 +142,36 @@ describe('navigations in flight', () => {
     expect(router.currentRoute.value.path).toBe('/Index');
   });
 
+  it.each([
+    ['in memory', () => createMemoryHistory()],
+    [
+      'on the window history',
+      () => {
+        window.history.replaceState(null, '', '/pages/index.html#/');
+        return createWebHashHistory();
+      },
+    ],
+  ])('a back move to a screen whose code fails to load returns the address to the screen shown (%s)', async (_where, makeHistory) => {
+    let fails = true;
+    // As after a reload: the entry of a screen whose code was never loaded lies behind the one shown.
+    const history = makeHistory();
+    history.push('/More/about_us', {});
+    history.push('/Index', {});
+    const router = appRouter({ about: async () => (fails ? Promise.reject(new Error('chunk lost')) : About) }, history);
+    await router.push('/Index');
+    const moves: string[] = [];
+    history.listen((to) => moves.push(to));
+    router.back();
+    await vi.waitFor(() => expect(moves).toEqual(['/More/about_us', '/Index']));
+    expect(history.location).toBe('/Index');
+    expect(router.currentRoute.value.fullPath).toBe('/Index');
+    // Once the code loads, the same move shows that screen.
+    fails = false;
+    router.back();
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/More/about_us'));
+    expect(history.location).toBe('/More/about_us');
+  });
+
   it('is ready once a first navigation ended, and reports a failed start', async () => {
     const router = appRouter();
     const ready = vi.fn();

@@ -87,6 +87,9 @@ export function createRouter(options: RouterOptions): Router {
   const guards = new Set<NavigationGuard>();
   const leaveGuards = new Set<NavigationGuard>();
   let navigation = 0;
+  // History position of the entry whose screen is shown, and the address a move back to it goes to.
+  let shownPosition: number | undefined;
+  let restoring: string | null = null;
   let markReady!: () => void;
   let failReady!: (error: unknown) => void;
   const ready = new Promise<void>((resolve, reject) => {
@@ -143,15 +146,39 @@ export function createRouter(options: RouterOptions): Router {
       screen.value = component;
       currentRoute.value = location;
       Object.assign(route, location);
+      shownPosition = history.state.position;
       markReady();
       return undefined;
     } catch (error) {
       if (first && id === navigation) failReady(error);
+      if (kind === 'pop' && !first && id === navigation) returnTo(from);
       throw error;
     }
   }
 
+  /**
+   * A move of the history whose screen could not be shown (its code failed to load): the history
+   * has already moved, so it is moved back to the entry of the screen still shown, and the address
+   * and the screen agree again.
+   */
+  function returnTo(shown: RouteLocation): void {
+    if (history.location === shown.fullPath) return;
+    const here = history.state.position;
+    if (typeof here === 'number' && typeof shownPosition === 'number' && here !== shownPosition) {
+      restoring = shown.fullPath;
+      history.go(shownPosition - here);
+    } else {
+      history.replace(shown.fullPath, {});
+    }
+  }
+
   history.listen((to) => {
+    // The move back after a failed one lands where the screen already is: nothing to show.
+    if (restoring !== null) {
+      const expected = restoring;
+      restoring = null;
+      if (to === expected) return;
+    }
     // A move of the history itself (back key, browser gesture): show where it now stands.
     navigate(to, 'pop').catch(() => undefined);
   });

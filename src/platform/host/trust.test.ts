@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { attachVerdict, type OpenedPage } from './trust';
+
+const host = 'http://localhost:4000/?start=index';
+const appPage = (page: string): OpenedPage => ({ page, local: true, url: `/pages/${page}.html` });
+const at = (pathname: string, origin = 'http://localhost:4000') => ({ origin, pathname });
+
+describe('where an app page may attach', () => {
+  it('in the slot the host opened for that very page', () => {
+    expect(attachVerdict(appPage('xbqd-bq'), at('/pages/xbqd-bq.html'), host)).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['no slot of the host at all', null, at('/pages/xbqd-bq.html')],
+    ['a slot opened for an activity page', { page: 'http://localhost:4001/activity/sign', local: false, url: 'http://localhost:4001/activity/sign' }, at('/pages/xbqd-bq.html')],
+    ['a slot opened for a remote page on the app origin', { page: '/lending/pages/syx_buy.html', local: false, url: 'http://localhost:4000/lending/pages/syx_buy.html' }, at('/pages/index.html')],
+    ['a slot opened for another app page', appPage('probe'), at('/pages/xbqd-bq.html')],
+    ['a page of the right path on another origin', appPage('xbqd-bq'), at('/pages/xbqd-bq.html', 'http://localhost:4001')],
+    ['the host page itself', appPage('index'), at('/')],
+  ])('refuses %s', (_what, opened, location) => {
+    expect(attachVerdict(opened, location, host).ok).toBe(false);
+  });
+});
