@@ -1,11 +1,13 @@
 /**
- * Checks the import order of `src/`, `server/` and `protocol/` (see importOrder.ts); part of
- * `npm run lint`. Prints every refused import and every import circle, and exits with 1 when there is any.
+ * Checks the import order of `src/`, `server/` and `protocol/` (see importOrder.ts) and the
+ * client's request and dialog habits (see requestHabits.ts); part of `npm run lint`. Prints every
+ * refused import, every import circle and every broken habit, and exits with 1 when there is any.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { circles, houseRefusal } from './importOrder';
+import { problems as habitProblems } from './requestHabits';
 
 // The repository to check: this project, or the one named on the command line.
 const root = resolve(process.argv[2] ?? join(import.meta.dirname, '..'));
@@ -57,12 +59,14 @@ function codeImports(path: string, text: string): Set<string> {
 }
 
 const problems: string[] = [];
+const habits: string[] = [];
 const graph = new Map<string, string[]>();
 const name = (path: string) => relative(root, path).split('\\').join('/');
 const inHouse = (path: string) => FOLDERS.some((folder) => path.startsWith(join(root, folder) + '/'));
 
 for (const file of FOLDERS.flatMap((folder) => (existsSync(join(root, folder)) ? sourceFiles(join(root, folder)) : []))) {
-  const text = scriptOf(file, readFileSync(file, 'utf8'));
+  const whole = readFileSync(file, 'utf8');
+  const text = scriptOf(file, whole);
   const lineOf = (pos: number) => text.slice(0, pos).split('\n').length;
   const asCode = codeImports(file, text);
   const edges: string[] = [];
@@ -78,6 +82,8 @@ for (const file of FOLDERS.flatMap((folder) => (existsSync(join(root, folder)) ?
     if (/\.(ts|vue)$/.test(target)) edges.push(name(target));
   }
   graph.set(name(file), edges);
+  // The habits are the client's: they read names relative to `src/`.
+  if (name(file).startsWith('src/')) habits.push(...habitProblems(name(file).slice('src/'.length), text, whole));
 }
 
 for (const circle of circles(graph)) problems.push(`import circle: ${[...circle, circle[0]].join(' -> ')}`);
@@ -85,5 +91,9 @@ for (const circle of circles(graph)) problems.push(`import circle: ${[...circle,
 if (problems.length > 0) {
   console.error(`Import order (protocol -> server; protocol -> platform -> shell -> spa -> subsystems -> app): ${problems.length} problem(s)`);
   for (const problem of problems) console.error(`  ${problem}`);
-  process.exit(1);
 }
+if (habits.length > 0) {
+  console.error(`Requests and dialogs (one Result, one useRequest, one AppDialog, one EmptyState): ${habits.length} problem(s)`);
+  for (const problem of habits) console.error(`  ${problem}`);
+}
+if (problems.length > 0 || habits.length > 0) process.exit(1);

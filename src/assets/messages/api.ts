@@ -2,6 +2,7 @@
 import * as ASSETS_PATHS from '../../../protocol/paths/main/assets';
 import * as USER_PATHS from '../../../protocol/paths/main/user';
 import { api } from '../../shell/http';
+import { attempt, type Result } from '../../shell/requests/result';
 import { asList, asRecord, num, text } from '../../shell/replies';
 
 export const COUNTS_PATH = USER_PATHS.messageCounts;
@@ -34,10 +35,10 @@ export function parseMessages(reply: unknown): Message[] | null {
   return asList(reply).map((m) => ({ title: text(m.Title), createTime: text(m.CreateTime), content: text(m.Content) }));
 }
 
-export async function loadCounts(userId: string): Promise<UnreadCounts | null> {
-  return parseCounts(await api('get', COUNTS_PATH, { user_id: userId }));
+export function loadCounts(userId: string): Promise<Result<UnreadCounts | null>> {
+  return attempt(async () => parseCounts(await api('get', COUNTS_PATH, { user_id: userId })));
 }
 
-export async function loadMessages(kind: 'activity' | 'system', userId: string): Promise<Message[] | null> {
-  return parseMessages(await api('get', kind === 'activity' ? ACTIVITY_PATH : SYSTEM_PATH, { user_id: userId }));
+export function loadMessages(kind: 'activity' | 'system', userId: string): Promise<Result<Message[] | null>> {
+  return attempt(async () => parseMessages(await api('get', kind === 'activity' ? ACTIVITY_PATH : SYSTEM_PATH, { user_id: userId })));
 }

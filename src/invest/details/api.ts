@@ -2,10 +2,10 @@
 import * as MAIN from '../../../protocol/paths/main/invest';
 import { api } from '../../shell/http';
 import { asRecord } from '../../shell/replies';
-import { attempt, type Loaded } from '../loaded';
+import { attempt, type Result } from '../../shell/requests/result';
 
 export const FUND_DETAILS_PATH = MAIN.fundDetails;
 
-export function loadFundDetails(id: string): Promise<Loaded<Record<string, unknown> | null>> {
+export function loadFundDetails(id: string): Promise<Result<Record<string, unknown> | null>> {
   return attempt(async () => asRecord(asRecord(await api('get', FUND_DETAILS_PATH, { id }))?.appFundDetails));
 }

@@ -3,7 +3,7 @@ import * as INVEST_PATHS from '../../../protocol/paths/main/invest';
 import * as USER_PATHS from '../../../protocol/paths/main/user';
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
-import { attempt, type Loaded } from '../loaded';
+import { attempt, type Result } from '../../shell/requests/result';
 
 export const FUND_LIST_PATH = INVEST_PATHS.funds;
 export const FUND_SUMMARY_PATH = INVEST_PATHS.fundSummary;
@@ -43,14 +43,14 @@ export function parseIsEva(reply: unknown): boolean {
   return flag !== '' && flag !== '0';
 }
 
-export function loadFunds(): Promise<Loaded<FundEntry[]>> {
+export function loadFunds(): Promise<Result<FundEntry[]>> {
   return attempt(async () => parseFundList(await api('get', FUND_LIST_PATH)));
 }
 
-export function loadFundSummary(id: string): Promise<Loaded<FundSummary | null>> {
+export function loadFundSummary(id: string): Promise<Result<FundSummary | null>> {
   return attempt(async () => parseFundSummary(await api('get', FUND_SUMMARY_PATH, { id })));
 }
 
-export function loadIsEva(userId: string): Promise<Loaded<boolean>> {
+export function loadIsEva(userId: string): Promise<Result<boolean>> {
   return attempt(async () => parseIsEva(await api('get', USER_DATA_PATH, { user_id: userId })));
 }

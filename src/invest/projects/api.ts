@@ -2,7 +2,7 @@
 import * as MAIN from '../../../protocol/paths/main/invest';
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
-import { attempt, type Loaded } from '../loaded';
+import { attempt, type Result } from '../../shell/requests/result';
 
 export const PROJECT_LIST_PATH = MAIN.projects;
 export const PROJECT_MESSAGE_PATH = MAIN.project;
@@ -84,10 +84,10 @@ export function parseProjectMessage(reply: unknown): ProjectMessage {
   };
 }
 
-export function loadProjects(): Promise<Loaded<ProjectEntry[]>> {
+export function loadProjects(): Promise<Result<ProjectEntry[]>> {
   return attempt(async () => parseProjectList(await api('get', PROJECT_LIST_PATH)));
 }
 
-export function loadProjectMessage(id: string): Promise<Loaded<ProjectMessage>> {
+export function loadProjectMessage(id: string): Promise<Result<ProjectMessage>> {
   return attempt(async () => parseProjectMessage(await api('get', PROJECT_MESSAGE_PATH, { id })));
 }

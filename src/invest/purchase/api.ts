@@ -2,7 +2,7 @@
 import * as MAIN from '../../../protocol/paths/main/invest';
 import { api } from '../../shell/http';
 import { asList, asRecord, bareCode, num, text } from '../../shell/replies';
-import { attempt, type Loaded } from '../loaded';
+import { attempt, type Result } from '../../shell/requests/result';
 import type { ProfitMode, RedPacket } from '../../../protocol/rules/booking';
 
 export const FUND_MESSAGE_PATH = MAIN.fundMessage;
@@ -57,7 +57,7 @@ export function parseFundMessage(reply: unknown): FundMessage | null {
   };
 }
 
-export function loadFundMessage(userId: string, fundId: string): Promise<Loaded<FundMessage | null>> {
+export function loadFundMessage(userId: string, fundId: string): Promise<Result<FundMessage | null>> {
   return attempt(async () => parseFundMessage(await api('get', FUND_MESSAGE_PATH, { user_id: userId, id: fundId })));
 }
 
@@ -73,7 +73,7 @@ export interface Booking {
 }
 
 /** The reply code "1", "0" or "2" ('' for any other reply). */
-export function submitBooking(b: Booking): Promise<Loaded<string>> {
+export function submitBooking(b: Booking): Promise<Result<string>> {
   return attempt(async () =>
     bareCode(
       await api('get', BOOKING_PATH, {

@@ -2,7 +2,7 @@
 import * as MAIN from '../../../protocol/paths/main/invest';
 import { api } from '../../shell/http';
 import { asList, asRecord, num, text } from '../../shell/replies';
-import { attempt, type Loaded } from '../loaded';
+import { attempt, type Result } from '../../shell/requests/result';
 import { PAGE_SIZE, type RecordPage } from './pages';
 
 export const RECORDS_PATH = MAIN.buyRecords;
@@ -17,6 +17,6 @@ export function parseRecordPage(reply: unknown): RecordPage {
   };
 }
 
-export function loadRecordPage(fundId: string, page: number): Promise<Loaded<RecordPage>> {
+export function loadRecordPage(fundId: string, page: number): Promise<Result<RecordPage>> {
   return attempt(async () => parseRecordPage(await api('get', RECORDS_PATH, { id: fundId, page })));
 }
