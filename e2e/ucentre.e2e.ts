@@ -148,7 +148,7 @@ test.describe('user centre', () => {
 
     await page.route('**/main/app/update.json', async (route) => {
       const manifest = (await (await route.fetch()).json()) as Record<string, unknown>;
-      await route.fulfill({ json: { ...manifest, version: '0.0.2', updateTip: '修复已知问题\r\n提升稳定性', source: '/main/app/package/vantrel-0.0.2.pkg' } });
+      await route.fulfill({ json: { ...manifest, version: '0.0.2', updateTip: '修复已知问题\r\n提升稳定性', source: '/sw.js' } });
     });
     await frame.locator('[data-row="version"]').click();
     await expect(dialog.locator('.app-dialog-title')).toHaveText('更新提示');

@@ -6,7 +6,6 @@
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { compareVersions } from '../src/platform/browser/versions.ts';
 
 /** What `release.json` of a build says; `dir` is the build's folder. */
 export interface Release {
@@ -19,6 +18,17 @@ export interface Release {
 }
 
 export const RELEASE_FILE = 'release.json';
+
+/** Dotted versions compared part by part as numbers: 1 when a is newer, -1 when older, 0 when equal. */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map(Number);
+  const pb = b.split('.').map(Number);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i += 1) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d > 0 ? 1 : -1;
+  }
+  return 0;
+}
 const VERSION = /^\d+(\.\d+){0,3}$/;
 
 /** A build folder's release record, or null when the folder holds no complete build. */

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from './test-helper.ts';
+import { compareVersions } from './builds.ts';
 
 /** A build folder: host page, one page, one hashed script, and its release record when given a version. */
 function writeBuild(dir: string, label: string, release?: { version: string; notes?: string; time?: string }): void {
@@ -71,5 +72,16 @@ describe('the built client', () => {
     server = await testServer();
     expect((await server.app.inject('/main/app/update.json')).json()).toMatchObject({ version: '0.0.0', source: '' });
     expect((await server.app.inject('/')).statusCode).toBe(404);
+  });
+});
+
+describe('versions of builds', () => {
+  it.each([
+    ['0.0.10', '0.0.9', 1],
+    ['1.0', '0.9.9', 1],
+    ['0.0.2', '0.0.2.0', 0],
+    ['0.0.1', '0.0.2', -1],
+  ])('%s against %s: %d', (a, b, order) => {
+    expect(compareVersions(a, b)).toBe(order);
   });
 });

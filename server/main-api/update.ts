@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fieldsSchema } from '../fields.ts';
+import { route } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 
 /**
  * The app-update module's manifest: the newest build the stand-in serves (a published package, or
@@ -7,7 +8,7 @@ import { fieldsSchema } from '../fields.ts';
  * downloads through its worker (`source`).
  */
 export const updateRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/app/update.json', { schema: { querystring: fieldsSchema({}) } }, async (_request, reply) => {
+  route(app, endpoints.updateManifest, {}, async (_input, _request, reply) => {
     reply.header('cache-control', 'no-store');
     const newest = app.ctx.builds.newest();
     if (!newest?.version) return { version: '0.0.0', updateTip: '', source: '', time: '', closed: false };
