@@ -86,7 +86,6 @@ export function sentMarks(request: FastifyRequest): string[] {
 export function setDeviceCookie(request: FastifyRequest, reply: FastifyReply, mark: string, loginPath: string): void {
   const path = request.protocol === 'https' ? '/' : loginPath;
   const name = cookieName(request, DEVICE_COOKIE);
-  clearPlanted(request, reply, name, path);
   reply.setCookie(name, mark, {
     path,
     httpOnly: true,
@@ -94,4 +93,5 @@ export function setDeviceCookie(request: FastifyRequest, reply: FastifyReply, ma
     secure: request.protocol === 'https',
     maxAge: Math.floor(DEVICE_MARK_TTL_MS / 1000),
   });
+  clearPlanted(request, reply, name, path);
 }

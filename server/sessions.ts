@@ -122,8 +122,8 @@ function setSessionCookie(request: FastifyRequest, reply: FastifyReply, token: s
 export function startSession(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, userId: number): void {
   const previous = request.sessionToken;
   if (previous) app.sessions.end(previous);
-  clearPlanted(request, reply, cookieName(request, SESSION_COOKIE), '/');
   setSessionCookie(request, reply, app.sessions.start(userId), app.sessions.ttlMs);
+  clearPlanted(request, reply, cookieName(request, SESSION_COOKIE), '/');
 }
 
 /**
