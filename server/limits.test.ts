@@ -252,10 +252,10 @@ describe('client addresses', () => {
 
   // One /64 (one phone line, one host) holds 2^64 addresses to hop between.
   it.each([
-    ['addresses of one IPv6 /64', (i: number) => `2001:db8:0:1::${i.toString(16)}`, 5],
-    ['an IPv4 address and its IPv4-mapped IPv6 form', (i: number) => (i % 2 ? '10.8.0.1' : '::ffff:10.8.0.1'), 5],
-    ['addresses of different /64s', (i: number) => `2001:db8:0:${i.toString(16)}::1`, 12],
-  ])('%s share the per-address login count (%s of 12 checked)', { timeout: 60_000 }, async (_what, from, checked) => {
+    ['addresses of one IPv6 /64 share', 5, (i: number) => `2001:db8:0:1::${i.toString(16)}`],
+    ['an IPv4 address and its IPv4-mapped IPv6 form share', 5, (i: number) => (i % 2 ? '10.8.0.1' : '::ffff:10.8.0.1')],
+    ['addresses of different /64s do not share', 12, (i: number) => `2001:db8:0:${i.toString(16)}::1`],
+  ])('%s the per-address login count (%s of 12 wrong logins checked)', { timeout: 60_000 }, async (_what, checked, from) => {
     await start({ loginAccountFreeFailures: 1_000 });
     const answers = [];
     for (let i = 1; i <= 12; i += 1) answers.push(await login('demo', `wrong${i}x`, from(i)));

@@ -1,7 +1,20 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer, type TestServer } from './test-helper.ts';
 import { SESSION_COOKIE, SESSION_TTL_MS } from './sessions.ts';
+
+// A hash of the password named here waits until the test lets it go (to land one change after another).
+const gate = vi.hoisted(() => ({ hold: '', held: Promise.resolve() }));
+vi.mock(import('./passwords.ts'), async (original) => {
+  const real = await original();
+  return {
+    ...real,
+    hashPassword: async (password: string) => {
+      if (password === gate.hold) await gate.held;
+      return real.hashPassword(password);
+    },
+  };
+});
 
 const API = '/main/public/index.php';
 let server: TestServer;
@@ -156,11 +169,18 @@ describe('sessions and the password', () => {
     const phone = tokenOf(cookieOf(await login('newbie')));
     await api('login/register/ceshi_pass', { Mobile: '13900000000' });
     expect((await api('login/register/verification_code', { Mobile: '13900000000', code: lastCode('13900000000') })).body).toBe('1');
-    // Whichever lands first, the recovery's password is the one that holds and no session is left.
-    await Promise.all([
-      api('set/set/update_pwd', { user_id: '2', pwd: 'change12' }, phone),
-      api('login/register/update_pass', { Mobile: '13900000000', password: 'recover1' }),
-    ]);
+    let release = () => {};
+    gate.hold = 'change12';
+    gate.held = new Promise<void>((resolve) => (release = resolve));
+    try {
+      const change = api('set/set/update_pwd', { user_id: '2', pwd: 'change12' }, phone);
+      expect((await api('login/register/update_pass', { Mobile: '13900000000', password: 'recover1' })).body).toBe('1');
+      release();
+      expect((await change).json()).toMatchObject({ code: '0' });
+    } finally {
+      release();
+      gate.hold = '';
+    }
     expect(server.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = 2').pluck().get()).toBe(0);
     expect(await canLogIn('recover1')).toBe(true);
   });
