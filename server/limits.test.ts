@@ -12,6 +12,8 @@ vi.mock(import('./passwords.ts'), async (original) => {
     ...real,
     verifyPassword: (password: string, stored: string | undefined) => {
       checks.count += 1;
+      // Stands for a check the full hash queue refuses.
+      if (password === 'shed123') return Promise.reject(new real.HashQueueFull());
       return real.verifyPassword(password, stored);
     },
     hashPassword: (password: string) => {
@@ -89,6 +91,14 @@ describe('login failures', { timeout: 60_000 }, () => {
     expect(await login('newbie', 'abc123', '10.9.9.9')).toMatchObject({ userid: '2' });
     clock += 1_000;
     expect(await login('newbie', 'abc123')).toMatchObject({ userid: '2' });
+  });
+
+  it('a try the full hash queue sheds answers as a wait and counts nothing', async () => {
+    await start();
+    for (let i = 0; i < 4; i += 1) expect(await login('demo', `wrong${i}x`)).toBe(1);
+    for (let i = 0; i < 3; i += 1) expect(await login('demo', 'shed123')).toBe(0);
+    // Four failures counted, not seven: the fifth try is still checked.
+    expect(await login('demo', 'abc123')).toMatchObject({ userid: '1' });
   });
 
   it('caps the wait', async () => {
