@@ -178,7 +178,7 @@ export function failureThrottle(
   const makeRoom = (count: number): boolean => {
     let looked = 0;
     while (entries.size + count > maxEntries) {
-      if (looked >= EVICTION_SCAN) return false;
+      if (looked >= EVICTION_SCAN || entries.size === 0) return false;
       const [key, entry] = entries.entries().next().value!;
       entries.delete(key);
       looked += 1;
