@@ -46,6 +46,8 @@ export default defineConfig({
       VANTREL_SMS_PER_CLIENT: '100000',
       VANTREL_SMS_PER_NUMBER_PER_DAY: '100000',
       VANTREL_CODE_CHECKS_PER_CLIENT: '100000',
+      // Every reply is checked against the endpoint catalogue: one it does not allow fails the journey with a 500.
+      VANTREL_CHECK_REPLIES: '1',
     },
   },
 });

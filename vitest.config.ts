@@ -25,6 +25,7 @@ export default defineConfig({
       { extends: true, test: { name: 'zone-utc', include: ['src/**/*.zone.test.ts'], environment: 'node', env: { TZ: 'UTC' } } },
       { extends: true, test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' } },
       { extends: true, test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' } },
+      { extends: true, test: { name: 'protocol', include: ['protocol/**/*.test.ts'], environment: 'node' } },
     ],
   },
 });

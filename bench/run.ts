@@ -17,6 +17,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp } from '../server/app.ts';
+import { MAIN } from '../protocol/paths.ts';
 import { openDatabase } from '../server/db/connection.ts';
 import type { LimitSettings } from '../server/limits.ts';
 import type { AddressInfo } from 'node:net';
@@ -34,7 +35,7 @@ const HOME_CONNECTIONS = 4;
 const SETTLE_MS = 1000;
 const BUDGET = { homeToBlank: 3, layoutShift: 0.01, scriptGzipBytes: 55_000, styleGzipBytes: 15_000 };
 const HOME_SHOWN: ShownCondition = { texts: ['.news-row'], picture: 'img.home-banner' };
-const HOME_REQUEST = '/public/index.php/index/index';
+const HOME_REQUEST = MAIN.home;
 const DEMO_PASSWORD = process.env.VANTREL_DEMO_PASSWORD ?? 'abc123';
 
 const distDir = resolve(process.env.VANTREL_DIST_DIR ?? 'dist');
@@ -84,7 +85,7 @@ async function newContext(browser: Browser, base: string, account?: string): Pro
   const store: Record<string, string> = { introt: '"true"' };
   if (account) {
     // A past login on this phone: the session cookie belongs to the context, the identity to LocalStore.
-    const reply = await context.request.get('/main/public/index.php/login/index/login', { params: { LoginName: account, Password: DEMO_PASSWORD } });
+    const reply = await context.request.get(`/main${MAIN.login}`, { params: { LoginName: account, Password: DEMO_PASSWORD } });
     const identity = (await reply.json()) as { userid?: string; user_name?: string };
     if (!identity.userid) throw new Error(`login of ${account} refused`);
     Object.assign(store, { userid: identity.userid, userName: identity.user_name ?? '' });
@@ -345,14 +346,14 @@ async function loginFlood(base: string, connections: number) {
   let logins = 0;
   const loginLoop = async (n: number) => {
     for (let i = 0; performance.now() < until; i += 1) {
-      await fetch(`${base}/main/public/index.php/login/index/login?LoginName=13800000000&Password=wrong${n}x${i}`).then((r) => r.text(), () => '');
+      await fetch(`${base}/main${MAIN.login}?LoginName=13800000000&Password=wrong${n}x${i}`).then((r) => r.text(), () => '');
       logins += 1;
     }
   };
   const homeLoop = async () => {
     while (performance.now() < until) {
       const started = performance.now();
-      const ok = await fetch(`${base}/main/public/index.php/index/index`, { signal: AbortSignal.timeout(2000) }).then((r) => r.ok && r.text().then(() => true), () => false);
+      const ok = await fetch(`${base}/main${MAIN.home}`, { signal: AbortSignal.timeout(2000) }).then((r) => r.ok && r.text().then(() => true), () => false);
       if (ok) latencies.push(performance.now() - started);
       else homeErrors += 1;
     }

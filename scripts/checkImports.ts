@@ -1,16 +1,17 @@
 /**
- * Checks the import order of `src/` (see importOrder.ts) and the request and dialog habits (see
- * requestHabits.ts); part of `npm run lint`. Prints every refused import, every import circle and
- * every broken habit, and exits with 1 when there is any.
+ * Checks the import order of `src/`, `server/` and `protocol/` (see importOrder.ts) and the
+ * client's request and dialog habits (see requestHabits.ts); part of `npm run lint`. Prints every
+ * refused import, every import circle and every broken habit, and exits with 1 when there is any.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
-import { circles, refusal } from './importOrder';
+import { circles, houseRefusal } from './importOrder';
 import { problems as habitProblems } from './requestHabits';
 
-// The folder to check: `src/` of this project, or the one named on the command line.
-const src = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'src'));
+// The repository to check: this project, or the one named on the command line.
+const root = resolve(process.argv[2] ?? join(import.meta.dirname, '..'));
+const FOLDERS = ['src', 'server', 'protocol'];
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -36,15 +37,38 @@ function resolveImport(from: string, specifier: string): string | null {
   return null;
 }
 
+/** The specifiers a file imports as code: every import but `import type` (and imports whose names are all types). */
+function codeImports(path: string, text: string): Set<string> {
+  const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const code = new Set<string>();
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      const bindings = clause?.namedBindings;
+      const allTypes = !!clause && (clause.isTypeOnly || (!clause.name && !!bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly)));
+      if (!allTypes) code.add(node.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      if (!node.isTypeOnly) code.add(node.moduleSpecifier.text);
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) {
+      code.add(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return code;
+}
+
 const problems: string[] = [];
 const habits: string[] = [];
 const graph = new Map<string, string[]>();
-const name = (path: string) => relative(src, path).split('\\').join('/');
+const name = (path: string) => relative(root, path).split('\\').join('/');
+const inHouse = (path: string) => FOLDERS.some((folder) => path.startsWith(join(root, folder) + '/'));
 
-for (const file of sourceFiles(src)) {
+for (const file of FOLDERS.flatMap((folder) => (existsSync(join(root, folder)) ? sourceFiles(join(root, folder)) : []))) {
   const whole = readFileSync(file, 'utf8');
   const text = scriptOf(file, whole);
   const lineOf = (pos: number) => text.slice(0, pos).split('\n').length;
+  const asCode = codeImports(file, text);
   const edges: string[] = [];
   for (const ref of ts.preProcessFile(text, true, true).importedFiles) {
     const target = resolveImport(file, ref.fileName);
@@ -52,19 +76,20 @@ for (const file of sourceFiles(src)) {
       if (ref.fileName.startsWith('.')) problems.push(`${name(file)}:${lineOf(ref.pos)}: ${ref.fileName} is no file`);
       continue;
     }
-    if (!target.startsWith(src)) continue;
-    const why = refusal(name(file), name(target));
+    if (!inHouse(target)) continue;
+    const why = houseRefusal({ from: name(file), to: name(target), typeOnly: !asCode.has(ref.fileName) });
     if (why) problems.push(`${name(file)}:${lineOf(ref.pos)}: ${why}`);
     if (/\.(ts|vue)$/.test(target)) edges.push(name(target));
   }
   graph.set(name(file), edges);
-  habits.push(...habitProblems(name(file), text, whole));
+  // The habits are the client's: they read names relative to `src/`.
+  if (name(file).startsWith('src/')) habits.push(...habitProblems(name(file).slice('src/'.length), text, whole));
 }
 
 for (const circle of circles(graph)) problems.push(`import circle: ${[...circle, circle[0]].join(' -> ')}`);
 
 if (problems.length > 0) {
-  console.error(`Import order (platform -> shell -> spa -> subsystems -> app): ${problems.length} problem(s)`);
+  console.error(`Import order (protocol -> server; protocol -> platform -> shell -> spa -> subsystems -> app): ${problems.length} problem(s)`);
   for (const problem of problems) console.error(`  ${problem}`);
 }
 if (habits.length > 0) {

@@ -2,6 +2,9 @@
  * The import order of the client: platform -> shell -> spa -> subsystems -> app. A folder imports
  * only from its own layer or the ones below; a subsystem never imports another subsystem; and no
  * chain of imports (lazy `import()` and type imports included) comes back to where it started.
+ * Below the whole house lies the protocol (`protocol/`: the endpoint catalogue and the rules both
+ * sides keep), which imports nothing of the client or the server; the server imports the protocol,
+ * never the client.
  */
 
 /** Layers, lowest first. */
@@ -93,4 +96,35 @@ function shortestCircle(graph: ReadonlyMap<string, readonly string[]>, group: st
     }
   }
   return group;
+}
+
+/** One import between the house's top folders, its paths relative to the repository. */
+export interface HouseImport {
+  from: string;
+  to: string;
+  /** `import type`: erased from the build, so no code of the target reaches the bundle. */
+  typeOnly: boolean;
+}
+
+/** What the client may import of the protocol as code: the paths (plain texts) and the shared rules; the catalogue's schemas only as types. */
+const CLIENT_CODE_OF_PROTOCOL = /^protocol\/(paths(\.ts$|\/)|rules\/)/;
+/** The client's tests and their helpers, which no build bundles: they may use the catalogue's schemas as code. */
+const CLIENT_TEST_CODE = /\.test\.ts$|\/testing\/|^src\/app\/replies\//;
+
+/**
+ * Why an import between `src/`, `server/` and `protocol/` is refused, or null when it may be.
+ * Imports inside `src/` follow `refusal` (the client's own layers).
+ */
+export function houseRefusal({ from, to, typeOnly }: HouseImport): string | null {
+  const top = (path: string) => path.split('/')[0] ?? '';
+  const a = top(from);
+  const b = top(to);
+  if (a === 'protocol') return b === 'protocol' ? null : `protocol/ imports ${b}/: the protocol imports nothing of the client or the server`;
+  if (a === 'server') return b === 'server' || b === 'protocol' ? null : `server/ imports ${b}/: the server imports the protocol and the shared rules, never the client`;
+  if (a === 'src') {
+    if (b === 'src') return refusal(from.slice(4), to.slice(4));
+    if (b === 'protocol') return typeOnly || CLIENT_CODE_OF_PROTOCOL.test(to) || CLIENT_TEST_CODE.test(from) ? null : `src/ imports ${to} as code: the client takes only types of the catalogue, so no schema code reaches its bundle`;
+    return `src/ imports ${b}/: the client imports nothing of the server`;
+  }
+  return null;
 }

@@ -20,6 +20,7 @@ import { routeTable } from '../src/spa/routeTable.ts';
 import { pages } from '../src/app/pages.ts';
 import { DEVICE_PROFILES } from '../src/platform/host/device.ts';
 import { shotPlan, type Shot } from './shotPlan.ts';
+import { MAIN } from '../protocol/paths.ts';
 
 const OUT = resolve('shots');
 
@@ -73,7 +74,7 @@ async function take(browser: Browser, shot: Shot): Promise<void> {
     const page = await context.newPage();
     let userId = '';
     if (shot.loggedIn) {
-      const reply = await page.request.get(`${base}/main/public/index.php/login/index/login`, { params: { LoginName: '13800000000', Password: 'abc123' } });
+      const reply = await page.request.get(`${base}/main${MAIN.login}`, { params: { LoginName: '13800000000', Password: 'abc123' } });
       userId = String(((await reply.json()) as { userid?: string }).userid ?? '');
     }
     await page.addInitScript((id) => {

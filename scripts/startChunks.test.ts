@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startChunkOf } from './startChunks';
+import { schemaCodeIn, startChunkOf } from './startChunks';
 
 /**
  * A small module graph: the host page, the main page (entry) with its lazy first screen and a
@@ -50,5 +50,15 @@ describe('start chunks', () => {
     ['HomeScreen.vue', null, 'the first screen keeps its own chunk, which the start preload names'],
   ])('%s goes to %s: %s', (id, group, _why) => {
     expect(startChunkOf(id, ctx, options)).toBe(group);
+  });
+});
+
+describe('schema code in the client bundle', () => {
+  it('names every chunk that carries the schema library or the catalogue, and passes the paths and the shared rules', () => {
+    const chunks = [
+      { fileName: 'start.js', moduleIds: ['/r/src/shell/http.ts', '/r/protocol/paths.ts', '/r/protocol/rules/booking.ts'] },
+      { fileName: 'screen.js', moduleIds: ['/r/node_modules/typebox/build/type/types/object.mjs', '/r/protocol/endpoints/index.ts', '/r/protocol/schema.ts'] },
+    ];
+    expect(schemaCodeIn(chunks)).toEqual(['screen.js: /r/node_modules/typebox/build/type/types/object.mjs', 'screen.js: /r/protocol/endpoints/index.ts', 'screen.js: /r/protocol/schema.ts']);
   });
 });

@@ -69,6 +69,14 @@ export function startChunkGroups(options: StartChunkOptions): Rolldown.CodeSplit
  * Fails the build when the cut went wrong: the host page loading `start` or `spa`, or either of
  * them importing an entry's chunk (which would run a page's start-up where it does not belong).
  */
+/** Modules of the schema library and of the catalogue's schemas: the client takes only their types, so none belongs in its bundle. */
+const SCHEMA_CODE = /[\\/]node_modules[\\/]typebox[\\/]|[\\/]protocol[\\/](schema|check)\.ts$|[\\/]protocol[\\/]endpoints[\\/]/;
+
+/** Every chunk that carries schema code, with the modules that brought it. */
+export function schemaCodeIn(chunks: readonly Pick<Rolldown.OutputChunk, 'fileName' | 'moduleIds'>[]): string[] {
+  return chunks.flatMap((c) => c.moduleIds.filter((id) => SCHEMA_CODE.test(id)).map((id) => `${c.fileName}: ${id}`));
+}
+
 export function startChunkCheck(): Plugin {
   return {
     name: 'vantrel:start-chunk-check',
@@ -86,6 +94,8 @@ export function startChunkCheck(): Plugin {
         }
         return [...seen].map((f) => byFile.get(f)!);
       };
+      const schemaCode = schemaCodeIn(chunks);
+      if (schemaCode.length > 0) this.error(`schema code in the client bundle (import the catalogue's types only): ${schemaCode.join(', ')}`);
       for (const chunk of chunks) {
         const grouped = chunk.name === 'start' || chunk.name === 'spa';
         for (const dep of deep(chunk)) {

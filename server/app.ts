@@ -13,6 +13,7 @@ import { accountStore, type AccountStore } from './main-api/accountStore.ts';
 import { installMultipartReading } from './multipart.ts';
 import { installOriginSplit, type Ports } from './origins.ts';
 import { installSecurityHeaders } from './headers.ts';
+import { installReplyCheck, ReplyOutsideCatalogue } from './replyCheck.ts';
 import { installResourceIsolation } from './isolation.ts';
 import { applyTimeouts, fastifyTimeouts, installBodyBounds, timeoutSettings, type TimeoutSettings } from './timeouts.ts';
 import { installIdentityCheck, sessionStore, type SessionStore } from './sessions.ts';
@@ -57,6 +58,8 @@ export interface AppOptions {
   ports?: Partial<Ports>;
   /** The activity server's origin, when it is not this server's activity port (the pages may frame it). */
   activityOrigin?: string;
+  /** Check every reply against the endpoint catalogue before it is sent (tests): one it does not allow is a 500 naming the field. */
+  checkReplies?: boolean;
   /** Serve the pages only the browser journeys use (the bridge probe, which calls any operation its address names). */
   testPages?: boolean;
   /** Time bounds of a request and a connection; the rest keep their defaults. */
@@ -156,9 +159,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(rateLimit, { global: false });
   app.decorate('limits', routeLimits(app, limits));
   installIdentityCheck(app, options.identity ?? 'session');
+  if (options.checkReplies) installReplyCheck(app);
 
   app.setErrorHandler((error, request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
+    // Only installed by tests: the failure names the reply's wrong field.
+    if (error instanceof ReplyOutsideCatalogue) return reply.status(500).send({ error: error.message });
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.status(status).send({ error: 'internal error' });

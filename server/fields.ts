@@ -1,5 +1,6 @@
 import type { FastifyContextConfig, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { UploadRule } from './multipart.ts';
+import { fields as fieldsOf, type Endpoint, type FieldsOf } from '../protocol/schema.ts';
 
 /**
  * The fields of a request, wherever the client put them: the single-page client sends every field
@@ -24,66 +25,66 @@ export function idField(value: string | undefined): string {
   return /^\d+$/.test(value ?? '') ? (value as string) : '';
 }
 
-/** What a route accepts of one text field; every field is optional, as the client may leave any out. */
-export interface FieldRule {
-  maxLength?: number;
-  /** A regular expression the whole text must match. */
-  pattern?: string;
+/** A request that takes no fields (a page, a file): any it carries pass unread. */
+export const NO_FIELDS = fieldsOf({});
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The catalogue's entry this route answers: its reply is checked against it in tests (`replyCheck.ts`). */
+    endpoint?: Endpoint;
+  }
 }
 
-export type FieldRules = Record<string, FieldRule>;
-export type FieldValues<R extends FieldRules> = { [K in keyof R]?: string };
-
-/** Common rules: a decimal identifier (empty allowed: screens send an empty one for nobody), a short text, a long text. */
-export const field = {
-  id: { maxLength: 20, pattern: '^\\d*$' },
-  text: (maxLength = 64): FieldRule => ({ maxLength }),
-} as const;
-
-/**
- * JSON schema of the fields: texts, at most as long as stated. Fields a route does not list pass
- * untouched, since peers send more than a route reads. A field repeated in the query arrives as a
- * list and is refused (the framework coerces a list of one to its text).
- */
-export function fieldsSchema(rules: FieldRules): Record<string, unknown> {
-  const properties = Object.fromEntries(Object.entries(rules).map(([name, rule]) => [name, { type: 'string', ...rule }]));
-  return { type: 'object', properties };
-}
-
-export interface FieldRouteOptions<R extends FieldRules> {
-  /** "get" answers GET (and HEAD), "post" answers POST, "all" both; the protocol's "get" calls may carry form values too. */
-  method?: 'get' | 'post' | 'all';
-  fields: R;
+export interface RouteOptions {
   config?: FastifyContextConfig;
   /** The one file the route reads from a multipart body: `uploadedFile(request, field)` (see server/README.md). */
   upload?: UploadRule;
   /** Runs after the shared checks, before the handler (a rate limit, say). */
   preHandler?: (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+  /** Another address for the entry (the lending server's one address for all its actions). */
+  url?: string;
 }
 
-export type FieldHandler<R extends FieldRules> = (input: FieldValues<R>, request: FastifyRequest, reply: FastifyReply) => unknown;
+export type EndpointHandler<E extends Endpoint> = (input: FieldsOf<E>, request: FastifyRequest, reply: FastifyReply) => unknown;
 
 /**
- * Registers a route whose fields may come in the query string, a form body or multipart text
- * parts: the schema checks both places (a malformed request gets the framework's 400) and the
- * handler receives the fields it listed, typed.
+ * Registers the route of a catalogue entry: its method, address, request fields and reply schema.
+ * The fields may come in the query string, a form body or multipart text parts: the schema checks
+ * both places, and the handler receives the fields the entry lists, typed. A field that breaks its
+ * limits gets the entry's own refusal where it has one (the screen waits for a code), else the
+ * framework's 400. Replies are serialized by the entry's reply schema.
  */
-export function fieldRoute<R extends FieldRules>(app: FastifyInstance, url: string, options: FieldRouteOptions<R>, handler: FieldHandler<R>): void {
-  const schema = fieldsSchema(options.fields);
-  const names = Object.keys(options.fields);
+export function route<E extends Endpoint>(app: FastifyInstance, entry: E, options: RouteOptions, handler: EndpointHandler<E>): void {
+  const schema = entry.fields;
+  const names = Object.keys(entry.fields.properties);
   const run = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.validationError) {
+      if (entry.refused === undefined || !isContentRefusal(request.validationError)) throw request.validationError;
+      return entry.refused;
+    }
     const all = fields(request);
     const input: Record<string, string> = {};
     for (const name of names) if (Object.hasOwn(all, name)) input[name] = all[name]!;
-    return handler(input as FieldValues<R>, request, reply);
+    return handler(input as FieldsOf<E>, request, reply);
   };
-  const method = options.method ?? 'all';
-  const config = { ...options.config, ...(options.upload ? { upload: options.upload } : {}) };
+  const url = options.url ?? entry.path;
+  const config = { ...options.config, endpoint: entry, ...(options.upload ? { upload: options.upload } : {}) };
   const preHandler = options.preHandler ? [options.preHandler] : [];
-  if (method !== 'post') app.route({ method: 'GET', url, schema: { querystring: schema }, config, preHandler, handler: run });
-  if (method !== 'get') {
-    app.route({ method: 'POST', url, schema: { querystring: schema, body: schema }, config, preValidation: noBodyIsNoFields, preHandler, handler: run });
+  const response = entry.reply ? { 200: entry.reply } : undefined;
+  const attachValidation = entry.refused !== undefined;
+  if (entry.method !== 'post') app.route({ method: 'GET', url, schema: { querystring: schema, response }, attachValidation, config, preHandler, handler: run });
+  if (entry.method !== 'get') {
+    app.route({ method: 'POST', url, schema: { querystring: schema, body: schema, response }, attachValidation, config, preValidation: noBodyIsNoFields, preHandler, handler: run });
   }
+}
+
+/**
+ * A refusal of a field's content (too long, not the pattern): the protocol's own refusal answers it.
+ * A request that is not the protocol's at all (a field given twice, a body that is no set of fields) stays a 400.
+ */
+function isContentRefusal(error: Error & { validation?: { keyword?: string }[] }): boolean {
+  const failures = error.validation ?? [];
+  return failures.length > 0 && failures.every((f) => f.keyword === 'maxLength' || f.keyword === 'pattern' || f.keyword === 'minLength');
 }
 
 /** Style B posts have an empty body (an empty text, or none): that is a body without fields. */

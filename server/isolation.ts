@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ACTIVITY_PATH, appOriginFor } from './origins.ts';
+import { catalogue } from '../protocol/endpoints/index.ts';
 
 /**
  * Resource isolation: which other pages may reach this server's endpoints, from the browser's own
@@ -18,18 +19,10 @@ export type ResourceKind = 'endpoint' | 'page';
 
 /**
  * Routes under the protocol's `*.php` paths that answer an HTML page (framed by the app, opened
- * from a shared link). A route added here must not change anything when it is fetched.
+ * from a shared link): the catalogue's activity entries without a JSON reply. Such a page must
+ * not change anything when it is fetched.
  */
-export const PAGE_ROUTES: ReadonlySet<string> = new Set([
-  '/activity/public/activity.php/sign',
-  '/activity/public/activity.php/index/index/index',
-  '/activity/public/activity.php/index/index/sharepage',
-  '/activity/public/mobile.php/Activity/Sclminvite_2/index',
-  '/activity/public/mobile.php/Activity/Sclminvite/invite',
-  '/activity/public/mobile.php/Activity/Sclmdraw_2/index',
-  '/activity/public/mobile.php/Activity/Sclmdraw_2/get_prize_record',
-  '/activity/public/mobile.php/User/Register/Register',
-]);
+export const PAGE_ROUTES: ReadonlySet<string> = new Set(catalogue.filter((e) => e.server === 'activity' && e.reply === null).map((e) => ACTIVITY_PATH + e.path));
 
 /**
  * What a route is: the protocol's endpoints live under its `*.php` paths (and the dev outbox under

@@ -28,6 +28,7 @@ const app = await buildApp({
   limits: limitsFromEnv(process.env),
   maxRequestBytes: process.env.VANTREL_MAX_REQUEST_BYTES ? Number(process.env.VANTREL_MAX_REQUEST_BYTES) : undefined,
   activityOrigin: process.env.VANTREL_ACTIVITY_ORIGIN || undefined,
+  checkReplies: process.env.VANTREL_CHECK_REPLIES === '1',
   testPages: process.env.VANTREL_TEST_PAGES === '1',
   timeouts: timeoutsFromEnv(process.env),
 });

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/connection.ts';
 import type { Db } from './db/types.ts';
-import { fieldRoute, field } from './fields.ts';
+import { route } from './fields.ts';
+import { endpoint, field, fields } from '../protocol/schema.ts';
 import { uploadedFile } from './uploads.ts';
 import type { FastifyInstance } from 'fastify';
 
@@ -14,7 +15,8 @@ beforeAll(async () => {
   db = openDatabase(':memory:');
   app = await buildApp({ db, identity: 'protocol', maxRequestBytes: LIMIT });
   // A route that takes one file, as an avatar upload does.
-  fieldRoute(app, '/upload', { method: 'post', fields: { user_id: field.text(32) }, upload: { field: 'image', maxBytes: 1024 } }, async (input, request) => {
+  const upload = endpoint({ server: 'main', method: 'post', path: '/upload', fields: fields({ user_id: field.text(32) }), reply: null, access: 'public', effect: 'lasting' });
+  route(app, upload, { upload: { field: 'image', maxBytes: 1024 } }, async (input, request) => {
     const file = uploadedFile(request, 'image');
     return { user_id: input.user_id ?? null, file: file.ok ? { name: file.filename, type: file.mimetype, text: file.bytes.toString() } : file.msg };
   });

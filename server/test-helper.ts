@@ -34,7 +34,7 @@ export async function testServer(options: Partial<AppOptions> = {}): Promise<Tes
   const file = join(dir, 'test.sqlite');
   writeFileSync(file, seededTemplate());
   const db = openDatabase(file);
-  const app = await buildApp({ db, devOutbox: true, ...options });
+  const app = await buildApp({ db, devOutbox: true, checkReplies: true, ...options });
   await app.ready();
   return {
     app,

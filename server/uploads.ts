@@ -5,7 +5,7 @@ export type UploadedFile = { ok: true; bytes: Buffer; filename: string; mimetype
 /**
  * The one file of a multipart field, as a route that takes files reads it. The route names the
  * field and its size limit (`config: { upload: { field, maxBytes } }`, or `upload` of
- * `fieldRoute`); the multipart reading then keeps that file alone, and one over the limit arrives
+ * `route`); the multipart reading then keeps that file alone, and one over the limit arrives
  * marked, so the refusal is the route's own reply instead of a failed request.
  */
 export function uploadedFile(request: FastifyRequest, field: string): UploadedFile {

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute } from '../fields.ts';
+import { route } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 import { esc, sendPage } from './html.ts';
 import { deviceOf, gateQueries } from './gate.ts';
 import { drawStore } from './drawStore.ts';
 
-const DRAW = '/public/mobile.php/Activity/Sclmdraw_2';
 
 const localTime = (s: number) => new Date(s * 1000 + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ');
 
@@ -14,8 +14,7 @@ export const drawRoutes: FastifyPluginAsync = async (app) => {
   const gate = gateQueries(app.ctx.db, app.ctx.now);
   const base = app.prefix;
 
-  const pageFields = { sub_id: field.text(16), transfer: field.text(16), device_id: field.text(256), user_id: field.id };
-  fieldRoute(app, `${DRAW}/index`, { method: 'get', fields: pageFields }, async (input, _request, reply) => {
+  route(app, endpoints.drawPage, {}, async (input, _request, reply) => {
     const userId = input.user_id ?? '';
     gate.tie(deviceOf(input.device_id), userId);
     return sendPage(reply, {
@@ -40,18 +39,17 @@ export const drawRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  fieldRoute(app, `${DRAW}/flip`, { method: 'post', fields: { user_id: field.id } }, async (f) => {
+  route(app, endpoints.drawFlip, {}, async (f) => {
     const userId = f.user_id ?? '';
     const result = draws.flip(userId);
     return result.ok ? { code: 1, prize: result.prize, left: draws.drawsLeft(userId) } : { code: 0, msg: result.reason === 'no user' ? '请先登录' : '抽奖次数已用完' };
   });
 
-  const bySub = { sub_id: field.text(16), user_id: field.id };
-  fieldRoute(app, `${DRAW}/more`, { method: 'post', fields: bySub }, async (f) => ({ is_share: draws.canEarnShare(f.user_id ?? '') ? '1' : '0' }));
+  route(app, endpoints.drawShare, {}, async (f) => ({ is_share: draws.canEarnShare(f.user_id ?? '') ? '1' : '0' }));
 
-  fieldRoute(app, `${DRAW}/countAdd`, { method: 'post', fields: bySub }, async (f) => ({ code: draws.shareChance(f.user_id ?? '') ? 1 : 0 }));
+  route(app, endpoints.drawShareChance, {}, async (f) => ({ code: draws.shareChance(f.user_id ?? '') ? 1 : 0 }));
 
-  fieldRoute(app, `${DRAW}/get_prize_record`, { method: 'get', fields: { user_id: field.id } }, async (f, _request, reply) => {
+  route(app, endpoints.prizesPage, {}, async (f, _request, reply) => {
     const prizes = draws.prizes(f.user_id ?? '');
     return sendPage(reply, {
       title: '中奖记录',

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute } from '../fields.ts';
+import { route } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 import { farmStore } from './farmStore.ts';
 import { esc, sendPage } from './html.ts';
 
-const FARM = '/public/activity.php/index/index';
 
 /**
  * The farm game: the requests of the app's farm window and frames, the farm scene the window
@@ -12,33 +12,32 @@ const FARM = '/public/activity.php/index/index';
 export const farmRoutes: FastifyPluginAsync = async (app) => {
   const farm = farmStore(app.ctx.db, app.ctx.now);
   const base = app.prefix;
-  const byId = { id: field.id };
 
-  fieldRoute(app, `${FARM}/getUserMsg`, { method: 'get', fields: { ...byId, tel_model: field.text(128) } }, async (f) => farm.state(f.id ?? ''));
+  route(app, endpoints.farmState, {}, async (f) => farm.state(f.id ?? ''));
 
-  fieldRoute(app, `${FARM}/record`, { method: 'get', fields: byId }, async (f) => ({ code: farm.enter(f.id ?? '') ? 1 : 0 }));
+  route(app, endpoints.farmEntry, {}, async (f) => ({ code: farm.enter(f.id ?? '') ? 1 : 0 }));
 
-  fieldRoute(app, `${FARM}/getpets`, { method: 'get', fields: byId }, async () => farm.pets());
+  route(app, endpoints.farmPets, {}, async () => farm.pets());
 
-  fieldRoute(app, `${FARM}/Adopt`, { method: 'get', fields: { ...byId, pets_id: field.text(20) } }, async (f) => {
+  route(app, endpoints.farmAdopt, {}, async (f) => {
     const result = farm.adopt(f.id ?? '', f.pets_id ?? '');
     return result.ok ? { code: 1 } : { code: 0, msg: result.reason };
   });
 
-  fieldRoute(app, `${FARM}/getfeed`, { method: 'get', fields: byId }, async (f) => farm.tasks(f.id ?? ''));
+  route(app, endpoints.farmTasks, {}, async (f) => farm.tasks(f.id ?? ''));
 
-  fieldRoute(app, `${FARM}/rewardList`, { method: 'get', fields: byId }, async (f) => farm.rewards(f.id ?? ''));
+  route(app, endpoints.farmRewards, {}, async (f) => farm.rewards(f.id ?? ''));
 
-  fieldRoute(app, `${FARM}/share`, { method: 'get', fields: byId }, async (f) => ({ code: farm.share(f.id ?? '') ? 1 : 0 }));
+  route(app, endpoints.farmShare, {}, async (f) => ({ code: farm.share(f.id ?? '') ? 1 : 0 }));
 
   // The scene's feed button: one bag of feed for the animal being raised.
-  fieldRoute(app, `${FARM}/feed`, { method: 'post', fields: byId }, async (f) => {
+  route(app, endpoints.farmFeed, {}, async (f) => {
     const result = farm.feed(f.id ?? '');
     if (!result.ok) return { code: 0, msg: result.reason === 'no feed' ? '饲料不足，完成任务领取饲料吧' : '还没有正在饲养的动物' };
     return { code: 1, ...result };
   });
 
-  fieldRoute(app, `${FARM}/index`, { method: 'get', fields: { userid: field.id } }, async (f, _request, reply) => {
+  route(app, endpoints.farmScene, {}, async (f, _request, reply) => {
     const userId = f.userid ?? '';
     farm.enter(userId);
     const state = farm.state(userId);
@@ -80,7 +79,7 @@ export const farmRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  fieldRoute(app, `${FARM}/sharepage`, { method: 'get', fields: {} }, async (_f, _request, reply) =>
+  route(app, endpoints.farmSharePage, {}, async (_f, _request, reply) =>
     sendPage(reply, {
       title: 'Pelzo农场欢迎您',
       base,

@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { ACTIVITY } from '../../protocol/paths.ts';
 import type { Db } from '../db/types.ts';
-import { field, fieldRoute } from '../fields.ts';
+import { route } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 
 /** The invite activity's page, which the invite window embeds. */
-export const INVITE_PAGE_PATH = '/public/mobile.php/Activity/Sclminvite_2/index';
+export const INVITE_PAGE_PATH = ACTIVITY.invitePage;
 
 /** Device identifiers that many phones share: an empty one, and the "0" activity pages send in its place. */
 function shared(deviceId: string): boolean {
@@ -46,7 +48,7 @@ export const ANOTHER_ACCOUNT = 2_147_483_647;
 export const gateRoutes: FastifyPluginAsync = async (app) => {
   const gate = gateQueries(app.ctx.db, app.ctx.now);
 
-  fieldRoute(app, '/public/mobile.php/User/Center_2/activityUserInfo', { fields: { deviceID: field.text(256) }, method: 'post' }, async (input, request, reply) => {
+  route(app, endpoints.gate, {}, async (input, request, reply) => {
     const asker = request.sessionUser;
     if (asker === null) return reply.code(401).send({ error: 'not logged in' });
     const tied = gate.tiedUser(deviceOf(input.deviceID));

@@ -1,4 +1,15 @@
+import { ACTIVITY } from '../../protocol/paths.ts';
 import type { FastifyReply } from 'fastify';
+
+/** The requests the activity pages send, by their catalogue names: the scripts take their paths from here. */
+const PAGE_PATHS = {
+  signIn: ACTIVITY.signIn,
+  makeUp: ACTIVITY.makeUp,
+  drawFlip: ACTIVITY.drawFlip,
+  farmFeed: ACTIVITY.farmFeed,
+  registerPageCode: ACTIVITY.registerPageCode,
+  registerPageSubmit: ACTIVITY.registerPageSubmit,
+};
 
 /** Text for markup: every character that could open a tag or leave an attribute is escaped. */
 export function esc(value: unknown): string {
@@ -29,7 +40,7 @@ export function renderPage(p: ActivityPage): string {
 <title>${esc(p.title)}</title>
 <link rel="stylesheet" href="${esc(p.base)}/public/css/activity.css">
 </head>
-<body data-page="${esc(JSON.stringify({ base: p.base, ...((p.data as object) ?? {}) }))}">
+<body data-page="${esc(JSON.stringify({ base: p.base, paths: PAGE_PATHS, ...((p.data as object) ?? {}) }))}">
 ${p.body}
 <script src="${esc(js)}/vantrel-bridge.js"></script>
 <script src="${esc(js)}/activity.js"></script>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ACTIVITY } from '../../protocol/paths.ts';
 import { testServer, type TestServer } from '../test-helper.ts';
 import { activityClient, pageData } from './testing.ts';
 import { REGISTER_PAGE_PATH } from './invite.ts';
@@ -24,7 +25,7 @@ describe('registration through a shared link', () => {
     const page = await server.app.inject({ method: 'GET', url: `/activity${REGISTER_PAGE_PATH}?transfer=1&user_id=1&ac_id=10` });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('data-activity-page="register"');
-    expect(pageData(page.body)).toEqual({ base: '/activity', inviter: '1', acId: '10' });
+    expect(pageData(page.body)).toMatchObject({ base: '/activity', inviter: '1', acId: '10', paths: { registerPageSubmit: ACTIVITY.registerPageSubmit } });
   });
 
   it('answers a link of an unknown user id as one of a known id, so the page tells nobody which ids exist', async () => {

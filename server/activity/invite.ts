@@ -1,12 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute, idField } from '../fields.ts';
-import { registerFields, registrationOf } from '../main-api/login.ts';
+import { ACTIVITY } from '../../protocol/paths.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
+import { registrationOf } from '../main-api/login.ts';
 import { esc, sendPage } from './html.ts';
-import { deviceOf, gateQueries, INVITE_PAGE_PATH } from './gate.ts';
+import { deviceOf, gateQueries } from './gate.ts';
 import { inviteStore, maskMobile } from './inviteStore.ts';
 
-export const REGISTER_PAGE_PATH = '/public/mobile.php/User/Register/Register';
-const REFERRALS_PATH = '/public/mobile.php/Activity/Sclminvite/invite';
+export const REGISTER_PAGE_PATH = ACTIVITY.registerPage;
 
 const localDate = (s: number) => new Date(s * 1000 + 8 * 3600_000).toISOString().slice(0, 10);
 
@@ -20,8 +21,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
   const registration = registrationOf(app);
   const base = app.prefix;
 
-  const pageFields = { sub_id: field.text(16), device_id: field.text(256), user_id: field.text(32) };
-  fieldRoute(app, INVITE_PAGE_PATH, { method: 'get', fields: pageFields }, async (input, request, reply) => {
+  route(app, endpoints.invitePage, {}, async (input, request, reply) => {
     const userId = idField(input.user_id);
     gate.tie(deviceOf(input.device_id), userId);
     const friends = invites.friends(userId);
@@ -48,7 +48,7 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  fieldRoute(app, REFERRALS_PATH, { method: 'get', fields: { sub_id: field.text(16), user_id: field.id } }, async (f, _request, reply) => {
+  route(app, endpoints.referralsPage, {}, async (f, _request, reply) => {
     const friends = invites.friends(f.user_id ?? '');
     return sendPage(reply, {
       title: '我的推荐奖励',
@@ -62,17 +62,15 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  const koiFields = { sub_id: field.text(16), user_id: field.id };
-  fieldRoute(app, '/public/mobile.php/Activity/Sclmkoifish_2/prizeProduce', { method: 'post', fields: koiFields }, async (f) => ({
+  route(app, endpoints.koiEntry, {}, async (f) => ({
     code: invites.koiEntry(f.user_id ?? '') ? 1 : 0,
   }));
 
   // The page a shared link opens: registration in the name of the sharer, whose `user_id` names
   // someone other than whoever opens it (a friend, logged in nowhere).
-  const registerPage = { transfer: field.text(16), user_id: field.text(32), ac_id: field.text(16) };
   // The page is the same whether or not the id names an account: it tells nobody which ids exist.
   // The registration looks the inviter up and credits only a real one.
-  fieldRoute(app, REGISTER_PAGE_PATH, { method: 'get', fields: registerPage, config: { userFields: [] } }, async (input, _request, reply) => {
+  route(app, endpoints.registerPage, { config: { userFields: [] } }, async (input, _request, reply) => {
     const inviter = idField(input.user_id);
     return sendPage(reply, {
       title: '注册',
@@ -94,15 +92,15 @@ export const inviteRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  fieldRoute(app, `${REGISTER_PAGE_PATH}/send_code`, { method: 'post', fields: { Mobile: field.text(32) }, preHandler: app.limits.smsSend }, async (f) => ({
+  route(app, endpoints.registerPageCode, { preHandler: app.limits.smsSend }, async (f) => ({
     code: registration.sendCode(f.Mobile ?? ''),
   }));
 
   // The friend registering names the inviter by `inviter`, a field of no session.
-  fieldRoute(
+  route(
     app,
-    `${REGISTER_PAGE_PATH}/register`,
-    { method: 'post', fields: { ...registerFields, inviter: field.text(32), ac_id: field.text(16) }, preHandler: app.limits.codeCheck },
+    endpoints.registerPageSubmit,
+    { preHandler: app.limits.codeCheck },
     async (f) => {
       const inviter = invites.inviter(idField(f.inviter));
       const form = { LoginName: f.LoginName, Mobile: f.Mobile, Password: f.Password, code: f.code, InviteCode: inviter?.invite_code ?? '' };

@@ -1,11 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute } from '../fields.ts';
+import { ACTIVITY } from '../../protocol/paths.ts';
+import { route } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 import { daysInMonth, pad2, shownMonth } from './days.ts';
 import { sendPage } from './html.ts';
 import { gateQueries, deviceOf } from './gate.ts';
 import { signinStore } from './signinStore.ts';
 
-export const SIGN_PAGE_PATH = '/public/activity.php/sign';
+export const SIGN_PAGE_PATH = ACTIVITY.signPage;
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
@@ -15,8 +17,7 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
   const gate = gateQueries(app.ctx.db, app.ctx.now);
   const base = app.prefix;
 
-  const pageFields = { device_id: field.text(256), userid: field.id, tel_model: field.text(128), choosed: field.text(16) };
-  fieldRoute(app, SIGN_PAGE_PATH, { method: 'get', fields: pageFields }, async (input, _request, reply) => {
+  route(app, endpoints.signPage, {}, async (input, _request, reply) => {
     const userId = input.userid ?? '';
     gate.tie(deviceOf(input.device_id), userId);
     const { year, month } = shownMonth(input.choosed, app.ctx.now());
@@ -57,13 +58,13 @@ export const signinRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  fieldRoute(app, `${SIGN_PAGE_PATH}/sign_in`, { method: 'post', fields: { userid: field.id } }, async (f) => {
+  route(app, endpoints.signIn, {}, async (f) => {
     const result = signs.signToday(f.userid ?? '');
     if (result.ok) return { code: 1, msg: '签到成功' };
     return { code: 0, msg: result.reason === 'signed already' ? '今日已签到' : '请先登录' };
   });
 
-  fieldRoute(app, `${SIGN_PAGE_PATH}/make_up`, { method: 'post', fields: { userid: field.id, day: field.text(10) } }, async (f) => {
+  route(app, endpoints.makeUp, {}, async (f) => {
     const result = signs.makeUp(f.userid ?? '', f.day ?? '');
     if (result.ok) return { code: 1, msg: '补签成功' };
     const messages = { 'no user': '请先登录', 'signed already': '这一天已签到', 'not a missed day': '只能补签以前漏签的日期', 'no make-up chance': '暂无补签机会' };

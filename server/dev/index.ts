@@ -1,5 +1,17 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute } from '../fields.ts';
+import { route } from '../fields.ts';
+import { endpoint, field, fields, Type } from '../../protocol/schema.ts';
+
+/** The outbox is the stand-in's own, no endpoint of the platform: its entry lives here. */
+const outbox = endpoint({
+  server: 'main',
+  method: 'get',
+  path: '/sms',
+  fields: fields({ mobile: field.text(32) }),
+  reply: Type.Array(Type.Object({ mobile: Type.String(), code: Type.String(), purpose: Type.String(), at: Type.Number() })),
+  access: 'public',
+  effect: 'read',
+});
 
 /** Whether an address is this machine's own (IPv4, IPv6, IPv4 mapped into IPv6). */
 export function isLoopback(address: string): boolean {
@@ -26,5 +38,5 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     if (!isLoopbackHost(request.headers.host)) return reply.code(403).send({ error: 'forbidden' });
   });
   const list = app.ctx.db.prepare('SELECT mobile, code, purpose, sent_at AS at FROM sms_outbox WHERE mobile = ? ORDER BY sent_at DESC, id DESC');
-  fieldRoute(app, '/sms', { fields: { mobile: field.text(32) }, method: 'get' }, async (input) => list.all(input.mobile ?? ''));
+  route(app, outbox, {}, async (input) => list.all(input.mobile ?? ''));
 };

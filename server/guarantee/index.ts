@@ -1,14 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute } from '../fields.ts';
+import { route } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 import { LENDING_PAGE_SIZE } from '../db/seeds/lending.ts';
 
 /**
- * The guarantee-claim list server: "/public/mobile.php/User/test/guarantee_list_test?page=N".
+ * The guarantee-claim list server: one list (`claims` of the endpoint catalogue), a page at a time.
  * A page past the end answers `deal` as an empty text.
  */
 export const guaranteeServer: FastifyPluginAsync = async (app) => {
   // A page that is no page number gets the list's own refusal, which the window shows.
-  fieldRoute(app, '/public/mobile.php/User/test/guarantee_list_test', { fields: { page: field.text(16) }, method: 'get' }, async (input) => {
+  route(app, endpoints.claims, {}, async (input) => {
     const page = input.page ?? '';
     if (!/^\d{1,6}$/.test(page) || Number(page) < 1) return { status: 0, info: '页码错误' };
     const rows = app.ctx.db

@@ -1,12 +1,5 @@
-import { field, type FieldValues } from '../fields.ts';
+import type { FieldsOf } from '../../protocol/schema.ts';
+import type { endpoints } from '../../protocol/endpoints/index.ts';
 
 /** The fields of the lending-list server's requests: the action (`ctl`, `act`), the page, the three screening choices. */
-export const lendingFields = {
-  ctl: field.text(32),
-  act: field.text(32),
-  page: field.text(16),
-  postA: field.text(8),
-  postB: field.text(8),
-  postC: field.text(8),
-};
-export type LendingFields = FieldValues<typeof lendingFields>;
+export type LendingFields = FieldsOf<typeof endpoints.deals>;

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fieldsSchema } from '../fields.ts';
+import { field, fields } from '../../protocol/schema.ts';
 
 /**
  * Stand-ins for the purchase windows the lending list opens. The real purchase pages live on the
@@ -49,7 +49,7 @@ export const purchasePages: FastifyPluginAsync = async (app) => {
 
   const schema = {
     params: { type: 'object', properties: { file: { type: 'string', maxLength: 64 } }, required: ['file'] },
-    querystring: fieldsSchema({ id: { maxLength: 64 } }),
+    querystring: fields({ id: field.text(64) }),
   };
   app.get<{ Params: { file: string }; Querystring: { id?: unknown } }>('/pages/:file', { schema }, async (request, reply) => {
     const name = request.params.file.replace(/\.html$/, '');

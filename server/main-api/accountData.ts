@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute, idField } from '../fields.ts';
-import { isPassword } from '../../src/shell/validation.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
+import { isPassword } from '../../protocol/rules/accounts.ts';
 import type { UserRow } from './accountStore.ts';
-import { yuanText } from '../../src/shell/money.ts';
+import { yuanText } from '../../protocol/rules/money.ts';
 import { memberLevel } from './userFigures.ts';
 import { moneyPosition, type MoneyPosition } from './position.ts';
 import { cardStore } from './cardStore.ts';
@@ -48,16 +49,15 @@ export const accountDataRoutes: FastifyPluginAsync = async (app) => {
   const devices = deviceMarks(app.ctx.db, app.ctx.now);
 
   // Ids stay free text: one that is not digits names nobody and gets the empty record.
-  const recordFields = { user_id: field.text(32) };
   const record = async (input: { user_id?: string }) => {
     const id = idField(input.user_id);
     const user = id ? accounts.byId(id) : undefined;
     return user ? { ...userDataRecord(user, figuresOf(user.id)), is_bank: cards.isBound(user.id) ? '1' : '0' } : {};
   };
-  fieldRoute(app, '/public/index.php/user/set/user_data', { fields: recordFields }, record);
-  fieldRoute(app, '/public/index.php/set/set/user_data', { fields: recordFields }, record);
+  route(app, endpoints.userCentre, {}, record);
+  route(app, endpoints.userData, {}, record);
 
-  fieldRoute(app, '/public/index.php/set/set/update_pwd', { fields: { user_id: field.text(32), pwd: field.text(64) } }, async (input, request) => {
+  route(app, endpoints.changePassword, {}, async (input, request) => {
     const id = idField(input.user_id);
     const user = id ? accounts.byId(id) : undefined;
     const pwd = input.pwd ?? '';

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute } from '../fields.ts';
-import { isPassword } from '../../src/shell/validation.ts';
+import { route } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
+import { isPassword } from '../../protocol/rules/accounts.ts';
 import { smsCodes } from './sms.ts';
 import { ownSessionToken } from '../sessions.ts';
 import { deviceMarks, sentMarks } from '../deviceMarks.ts';
@@ -23,19 +24,18 @@ export const accountRecoveryRoutes: FastifyPluginAsync = async (app) => {
     'SELECT id FROM password_resets WHERE mobile = ? AND used = 0 AND verified_at >= ? ORDER BY verified_at DESC, id DESC LIMIT 1',
   );
   const closeResets = db.prepare('UPDATE password_resets SET used = 1 WHERE mobile = ?');
-  const mobile = { Mobile: field.text(32) };
 
-  fieldRoute(app, '/public/index.php/login/register/ceshi_pass', { fields: mobile, preHandler: app.limits.smsSend }, async (input) => {
+  route(app, endpoints.recoveryCode, { preHandler: app.limits.smsSend }, async (input) => {
     const number = input.Mobile ?? '';
     if (!number || !accounts.byMobile(number)) return '0';
     // "5": a code went out less than a minute ago; not "1", which would start a countdown.
     return codes.send(number, 'recover') ? '1' : '5';
   });
 
-  fieldRoute(
+  route(
     app,
-    '/public/index.php/login/register/verification_code',
-    { fields: { ...mobile, code: field.text(16) }, preHandler: app.limits.codeCheck },
+    endpoints.recoveryCheck,
+    { preHandler: app.limits.codeCheck },
     async (input) => {
       const number = input.Mobile ?? '';
       if (!number || !accounts.byMobile(number) || !codes.check(number, 'recover', input.code ?? '')) return '2';
@@ -44,7 +44,7 @@ export const accountRecoveryRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  fieldRoute(app, '/public/index.php/login/register/update_pass', { fields: { ...mobile, password: field.text(64) } }, async (input, request, reply) => {
+  route(app, endpoints.recoveredPassword, {}, async (input, request, reply) => {
     const number = input.Mobile ?? '';
     const password = input.password ?? '';
     const user = number ? accounts.byMobile(number) : undefined;

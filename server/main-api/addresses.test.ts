@@ -49,6 +49,9 @@ describe('the address book', () => {
     ['an empty name', { Name: '' }],
     ['a blank address', { Address: '   ' }],
     ['a default flag other than 1 or 0', { IsDefault: '2' }],
+    // Beyond what the request schema takes: the same refusal, which the phone shows, not a 400.
+    ['an address of 201 characters', { Address: '一'.repeat(201) }],
+    ['a name of 201 characters', { Name: 'x'.repeat(201) }],
   ])('refuses %s and stores nothing', async (_what, change) => {
     expect(await json('integral_add_res', { user_id: DEMO, ...form, ...change }, DEMO)).toEqual({ code: '0' });
     expect(await json('integral_address_update', { user_id: DEMO, address_id: 2, ...form, ...change }, DEMO)).toEqual({ code: '0' });

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/types.ts';
-import { field, fieldRoute, idField } from '../fields.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 
-const PATH = '/public/index.php/integral/integral';
 
 /** Longest text of each field, in characters; the new-address form cuts its input to the same. */
 export const ADDRESS_LIMITS = { Name: 10, Tel: 11, Country: 15, Address: 20 } as const;
@@ -77,34 +77,32 @@ export const addressRoutes: FastifyPluginAsync = async (app) => {
 
   // Texts are bounded generously here: the limits above answer the protocol's refusal, which the
   // phone shows, where a schema's 400 would show nothing.
-  const form = { Name: field.text(200), Tel: field.text(200), Country: field.text(200), Address: field.text(200), IsDefault: field.text(8) };
-  const user = { user_id: field.text(32) };
 
-  fieldRoute(app, `${PATH}/integral_address`, { method: 'get', fields: user }, async (f) => {
+  route(app, endpoints.addresses, {}, async (f) => {
     const userId = idField(f.user_id);
     if (!userId) return [];
     return store.list(userId).map((a) => ({ id: a.id, Name: a.name, Tel: a.tel, Country: a.country, Address: a.address, IsDefault: a.is_default, status: true }));
   });
 
-  fieldRoute(app, `${PATH}/integral_address_del`, { method: 'get', fields: { id: field.text(32), ...user } }, async (f) => {
+  route(app, endpoints.deleteAddress, {}, async (f) => {
     const userId = idField(f.user_id);
     const id = idField(f.id);
     return code(!!userId && !!id && store.remove(userId, id));
   });
 
-  fieldRoute(app, `${PATH}/integral_address_moren`, { method: 'get', fields: { id: field.text(32), ...user } }, async (f) => {
+  route(app, endpoints.defaultAddress, {}, async (f) => {
     const userId = idField(f.user_id);
     const id = idField(f.id);
     return code(!!userId && !!id && store.makeDefault(userId, id));
   });
 
-  fieldRoute(app, `${PATH}/integral_add_res`, { method: 'get', fields: { ...user, ...form } }, async (f) => {
+  route(app, endpoints.addAddress, {}, async (f) => {
     const userId = idField(f.user_id);
     const input = addressInput(f);
     return code(!!userId && !!input && store.add(userId, input));
   });
 
-  fieldRoute(app, `${PATH}/integral_address_update`, { method: 'get', fields: { address_id: field.text(32), ...form, ...user } }, async (f) => {
+  route(app, endpoints.updateAddress, {}, async (f) => {
     const userId = idField(f.user_id);
     const id = idField(f.address_id);
     const input = addressInput(f);

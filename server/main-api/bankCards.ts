@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { field, fieldRoute, idField } from '../fields.ts';
-import { isMobile } from '../../src/shell/validation.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
+import { isMobile } from '../../protocol/rules/accounts.ts';
 import { bankByName, isIdentityNumber, maskCardNumber, maskIdentityNumber, recogniseBank } from './banks.ts';
 import { bankLogo, bankName, cardStore } from './cardStore.ts';
 import { CODE_LIFETIME_MS, smsCodes } from './sms.ts';
@@ -52,14 +53,13 @@ export const bankCardRoutes: FastifyPluginAsync = async (app) => {
   const dropExpired = db.prepare('DELETE FROM card_bind_requests WHERE created_at < ?');
   const seconds = () => Math.floor(now() / 1000);
 
-  const userOnly = { user_id: field.id };
   // Refused without a session before it counts against the client's texts.
   const loggedInSmsSend = async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.sessionUser === null) return reply.code(401).send({ error: 'not logged in' });
     return app.limits.smsSend(request, reply);
   };
 
-  fieldRoute(app, '/public/index.php/bank/index/get_bank', { method: 'get', fields: userOnly }, async (f) => {
+  route(app, endpoints.card, {}, async (f) => {
     const id = idField(f.user_id);
     const card = id ? cards.bound(Number(id)) : undefined;
     if (!card) return null;
@@ -73,7 +73,7 @@ export const bankCardRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  fieldRoute(app, '/public/index.php/bank/index/remove_bank_card', { method: 'get', fields: userOnly }, async (f) => {
+  route(app, endpoints.removeCard, {}, async (f) => {
     const id = idField(f.user_id);
     const card = id ? cards.bound(Number(id)) : undefined;
     if (!card) return 0;
@@ -81,11 +81,10 @@ export const bankCardRoutes: FastifyPluginAsync = async (app) => {
     return 1;
   });
 
-  const cardFields = { BankNo: field.text(32), UserName: field.text(32), IdcardNo: field.text(32), Mobile: field.text(32), BankName: field.text(32) };
 
   // The code request names no user in its fields: it takes the session's. A card bound already
   // gets its code like any other (the binding refuses it), so the reply never tells who holds it.
-  fieldRoute(app, '/public/index.php/bank/index/sendSMS', { method: 'get', fields: cardFields, preHandler: loggedInSmsSend }, async (f) => {
+  route(app, endpoints.cardCode, { preHandler: loggedInSmsSend }, async (f) => {
     const bankNo = cardNumber(f.BankNo);
     const issuer = recogniseBank(bankNo);
     if (issuer < 0) return 2;
@@ -101,8 +100,7 @@ export const bankCardRoutes: FastifyPluginAsync = async (app) => {
     return { result: { status: 'TO_VALIDATE', requestno } };
   });
 
-  const bindFields = { ...cardFields, UserID: field.id, requestno: field.text(64), code: field.text(16) };
-  fieldRoute(app, '/public/index.php/bank/index/bin_bank_card', { method: 'get', fields: bindFields, preHandler: app.limits.codeCheck }, async (f) => {
+  route(app, endpoints.bindCard, { preHandler: app.limits.codeCheck }, async (f) => {
     const id = idField(f.UserID);
     const user = id ? accounts.byId(id) : undefined;
     const pending = findRequest.get(f.requestno ?? '') as BindRequestRow | undefined;

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/types.ts';
-import { field, fieldRoute, idField } from '../fields.ts';
-import { yuanText } from '../../src/shell/money.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
+import { yuanText } from '../../protocol/rules/money.ts';
 import { dateText, holdingRate, monthText } from './moneyFigures.ts';
 import { bookingEarningsFen, moneyPosition } from './position.ts';
 import { BookingStatus } from './bookingStatus.ts';
@@ -97,25 +98,24 @@ const FILTER_TYPES = new Set([1, 2, 3]);
 /** Capital records by month (all, of one type, of one month), the asset categories and the repayment plan. */
 export const capitalRoutes: FastifyPluginAsync = async (app) => {
   const figures = accountFigures(app.ctx.db);
-  const userOnly = { user_id: field.id };
   const user = (value: string | undefined) => {
     const id = idField(value);
     return id ? Number(id) : 0;
   };
 
-  fieldRoute(app, '/public/index.php/bank/index/get_capital_record', { method: 'get', fields: userOnly }, async (f) => {
+  route(app, endpoints.capitalRecords, {}, async (f) => {
     const id = user(f.user_id);
     return id ? groupByMonth(figures.records(id)) : [];
   });
 
-  fieldRoute(app, '/public/index.php/bank/index/get_type_capital_record', { method: 'get', fields: { ...userOnly, type: field.text(8) } }, async (f) => {
+  route(app, endpoints.capitalRecordsOfType, {}, async (f) => {
     const id = user(f.user_id);
     const type = Number(f.type);
     if (!id || !/^\d$/.test(f.type ?? '') || !FILTER_TYPES.has(type)) return [];
     return groupByMonth(figures.records(id).filter((r) => r.Type === type));
   });
 
-  fieldRoute(app, '/public/index.php/bank/index/get_data_capital_record', { method: 'get', fields: { ...userOnly, date: field.text(16) } }, async (f) => {
+  route(app, endpoints.capitalRecordsOfMonth, {}, async (f) => {
     const id = user(f.user_id);
     const date = f.date ?? '';
     if (!id || !/^\d{4}-(0[1-9]|1[0-2])$/.test(date)) return [];
@@ -123,12 +123,12 @@ export const capitalRoutes: FastifyPluginAsync = async (app) => {
     return [{ time: date, liss: figures.records(id).filter((r) => monthText(r.Time) === date) }];
   });
 
-  fieldRoute(app, '/public/index.php/user/user/Assets', { method: 'get', fields: userOnly }, async (f) => {
+  route(app, endpoints.assets, {}, async (f) => {
     const id = user(f.user_id);
     return id ? figures.assets(id) : [];
   });
 
-  fieldRoute(app, '/public/index.php/set/set/repay_plan', { method: 'get', fields: userOnly }, async (f) => {
+  route(app, endpoints.repayPlan, {}, async (f) => {
     const id = user(f.user_id);
     return id ? figures.repayPlan(id) : { status: 0 };
   });

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { field, fieldRoute, idField } from '../fields.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 import { maskCardNumber, maskIdentityNumber } from './banks.ts';
 import { cardNumber, identityNumber } from './bankCards.ts';
 import { bankName, cardStore, type CardRow } from './cardStore.ts';
@@ -59,9 +60,8 @@ export const depositoryRoutes: FastifyPluginAsync = async (app) => {
     const id = idField(userField);
     return id ? cards.bound(Number(id)) : undefined;
   };
-  const cardFields = { UserID: field.id, BankNo: field.text(32), UserName: field.text(32), IdcardNo: field.text(32), Mobile: field.text(32) };
 
-  fieldRoute(app, '/public/index.php/fuyou/business/get_user_bank', { method: 'get', fields: { user_id: field.id } }, async (f) => {
+  route(app, endpoints.depositoryCard, {}, async (f) => {
     const card = boundCard(f.user_id);
     if (!card) return null;
     return {
@@ -73,7 +73,7 @@ export const depositoryRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  fieldRoute(app, '/public/index.php/fuyou/business/send_code', { method: 'get', fields: cardFields, preHandler: app.limits.smsSend }, async (f) => {
+  route(app, endpoints.depositoryCode, { preHandler: app.limits.smsSend }, async (f) => {
     const card = boundCard(f.UserID);
     if (!card || card.fuyou) return { RESPONSECODE: GATEWAY.noCard, MCHNTSSN: '' };
     if (!namesCard(f, card)) return { RESPONSECODE: GATEWAY.cardMismatch, MCHNTSSN: '' };
@@ -83,8 +83,7 @@ export const depositoryRoutes: FastifyPluginAsync = async (app) => {
     return { RESPONSECODE: GATEWAY.ok, MCHNTSSN: mchntssn };
   });
 
-  const bindFields = { ...cardFields, MSGCODE: field.text(16), MCHNTSSN: field.text(64) };
-  fieldRoute(app, '/public/index.php/fuyou/business/bind_bank', { method: 'get', fields: bindFields, preHandler: app.limits.codeCheck }, async (f) => {
+  route(app, endpoints.quickPay, { preHandler: app.limits.codeCheck }, async (f) => {
     const card = boundCard(f.UserID);
     if (!card || card.fuyou) return GATEWAY.noCard;
     if (!namesCard(f, card)) return GATEWAY.cardMismatch;
@@ -98,7 +97,7 @@ export const depositoryRoutes: FastifyPluginAsync = async (app) => {
     })();
   });
 
-  fieldRoute(app, '/public/index.php/fuyou/business/yibaorecharge', { method: 'get', fields: { user_id: field.id, AMT: field.text(32) } }, async (f) => {
+  route(app, endpoints.recharge, {}, async (f) => {
     const card = boundCard(f.user_id);
     if (!card || !card.fuyou) return GATEWAY.noCard;
     // Whole fen only: "2000000", never "20000.5" or "2e6".

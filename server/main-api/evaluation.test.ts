@@ -90,6 +90,23 @@ describe('submission', () => {
     expect((await submit({ Answer: 'AAAAAAAAAA', [field]: '' })).json()).toEqual({ result: '0' });
   });
 
+  // Beyond what the request schema takes: the questionnaire's own refusal, which the phone shows.
+  it.each([
+    ['a name over 64 characters', { name: '张'.repeat(65) }],
+    ['a document type over 30 characters', { IDNOtype: '身'.repeat(31) }],
+    ['a user field that is no number', { user_id: 'abc' }],
+  ])('answers %s with the protocol\'s refusal, not HTTP 400', async (_what, change) => {
+    const reply = await submit({ Answer: 'AAAAAAAAAA', ...change });
+    expect([reply.statusCode, reply.json()]).toEqual([200, { result: '0' }]);
+    expect(account()).toEqual({ is_eva: 0, risk_grade: '' });
+  });
+
+  it('keeps HTTP 400 for a request that is not the protocol\'s (a field given twice)', async () => {
+    const query = 'user_id=2&name=a&name=b&mobile=1&IDNOtype=x&IDNO=1&Answer=AAAAAAAAAA';
+    const reply = await server.app.inject({ method: 'GET', url: `${path('get_again_subject_app')}?${query}`, headers: await sessionHeaders(server, NEWBIE) });
+    expect(reply.statusCode).toBe(400);
+  });
+
   it('refuses an unknown user where the field alone is trusted', async () => {
     const peer = await testServer({ identity: 'protocol' });
     try {

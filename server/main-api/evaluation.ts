@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/types.ts';
-import { field, fieldRoute, idField } from '../fields.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 
 interface OptionRow {
   question_id: number;
@@ -45,13 +46,6 @@ export function questionnaire(db: Db) {
   };
 }
 
-const submissionFields = {
-  method: 'get',
-  fields: {
-    user_id: field.id, mobile: field.text(20), IDNOtype: field.text(30), IDNO: field.text(40), user_name: field.text(64), name: field.text(64), Answer: field.text(200), Fraction: field.text(20),
-  },
-} as const;
-
 /** The risk questionnaire: one question at a time, the submission scored here, the grade kept on the account. */
 export const evaluationRoutes: FastifyPluginAsync = async (app) => {
   const db = app.ctx.db;
@@ -64,7 +58,7 @@ export const evaluationRoutes: FastifyPluginAsync = async (app) => {
   const setGrade = db.prepare('UPDATE users SET is_eva = 1, risk_grade = ? WHERE id = ?');
   const userGrade = db.prepare('SELECT risk_grade FROM users WHERE id = ?').pluck();
 
-  fieldRoute(app, '/public/index.php/index/evaluation/get_nb_subject', { method: 'get', fields: { id: field.text(8) } }, async (input) => {
+  route(app, endpoints.question, {}, async (input) => {
     const id = idField(input.id);
     const row = id ? survey.question(id) : undefined;
     return {
@@ -74,7 +68,7 @@ export const evaluationRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  fieldRoute(app, '/public/index.php/index/evaluation/get_again_subject_app', submissionFields, async (f) => {
+  route(app, endpoints.assessment, {}, async (f) => {
     const user = idField(f.user_id);
     const refused = { result: '0' };
     const name = (f.name ?? '').trim();
@@ -93,7 +87,7 @@ export const evaluationRoutes: FastifyPluginAsync = async (app) => {
     return { result: '1' };
   });
 
-  fieldRoute(app, '/public/index.php/index/evaluation/get_subject_msg', { method: 'get', fields: { user_id: field.id } }, async (input) => {
+  route(app, endpoints.grade, {}, async (input) => {
     const user = idField(input.user_id);
     return { grade: user ? ((userGrade.get(user) as string | undefined) ?? '') : '' };
   });

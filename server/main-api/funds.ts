@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute, idField } from '../fields.ts';
-import { yuanText } from '../../src/shell/money.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
+import { yuanText } from '../../protocol/rules/money.ts';
 import { fundStore, maskName, RECORDS_PAGE_SIZE, type FundRow } from './fundStore.ts';
 
 /** The fund as the fund list receives it. Numbers travel as texts: the phone compares the term as text. */
@@ -12,10 +13,10 @@ export function fundListRecord(f: FundRow) {
 export const fundRoutes: FastifyPluginAsync = async (app) => {
   const store = fundStore(app.ctx.db);
 
-  fieldRoute(app, '/public/index.php/fund/index', { fields: {} }, async () => store.list().map(fundListRecord));
+  route(app, endpoints.funds, {}, async () => store.list().map(fundListRecord));
 
   // One record; an unknown fund gives an empty one.
-  fieldRoute(app, '/public/index.php/fund/index/get_equity_msg', { fields: { id: field.text(20) } }, async (input) => {
+  route(app, endpoints.fundSummary, {}, async (input) => {
     const id = idField(input.id);
     const fund = id ? store.byId(id) : undefined;
     if (!fund) return {};
@@ -28,7 +29,7 @@ export const fundRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  fieldRoute(app, '/public/index.php/fund/index/get_app_equity_msg', { fields: { id: field.text(20) } }, async (input) => {
+  route(app, endpoints.fundDetails, {}, async (input) => {
     const id = idField(input.id);
     const fund = id ? store.byId(id) : undefined;
     if (!fund) return { appFundDetails: null };
@@ -53,7 +54,7 @@ export const fundRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Pages of 10, newest first. Investors' names are public here, so they go out masked.
-  fieldRoute(app, '/public/index.php/fund/index/get_pc_appointment_record', { fields: { id: field.text(20), page: field.text(20) } }, async (f) => {
+  route(app, endpoints.buyRecords, {}, async (f) => {
     const id = idField(f.id);
     const fund = id ? store.byId(id) : undefined;
     const page = Math.max(1, Math.min(Number(idField(f.page) || '1'), 100_000));

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute, idField } from '../fields.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 
 /**
  * Why a pattern is refused, or null when it is a valid pattern: the digits of one to nine
@@ -19,7 +20,7 @@ export const gestureRoutes: FastifyPluginAsync = async (app) => {
 
   // The gesture query of the main page: the user's pattern digits, "0" when none is set.
   // Ids stay free text here: one that is not digits names nobody, which the reply says.
-  fieldRoute(app, '/public/index.php/set/set/get_hand_pwd', { fields: { user_id: field.text(32) } }, async (input) => {
+  route(app, endpoints.gesture, {}, async (input) => {
     const id = idField(input.user_id);
     const row = id ? (byId.get(id) as { hand_pwd: string } | undefined) : undefined;
     if (!row) return { hand_pwd: null };
@@ -27,7 +28,7 @@ export const gestureRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The gesture set window's save: code 1, or another code with the refusal in `info`.
-  fieldRoute(app, '/public/index.php/set/set/set_hand_pwd', { fields: { user_id: field.text(32), number: field.text(32) } }, async (input) => {
+  route(app, endpoints.setGesture, {}, async (input) => {
     const id = idField(input.user_id);
     if (!id || !byId.get(id)) return { code: 0, info: '用户不存在' };
     const refusal = patternRefusal(input.number);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { fieldRoute } from '../fields.ts';
+import { route } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 import { articleQueries, Category, publicUrl } from './articles.ts';
 
 /** The company seal that four disclosure screens show, at the address the platform's web server uses for it. */
@@ -20,7 +21,7 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
   app.get(SEAL_PATH, async (_request, reply) => reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(seal));
 
   // The home screen's one request: banners, the notices of the ticker and the newest industry news.
-  fieldRoute(app, '/public/index.php/index/index', { fields: {}, method: 'get' }, async () => ({
+  route(app, endpoints.home, {}, async () => ({
     common_rollimg_data: (banners.all() as { id: number; img_path: string }[]).map((b) => ({ id: b.id, ImgUrl: publicUrl(prefix, b.img_path) })),
     common_article_data: articles.newest(Category.notice, HOME_NOTICES).map((a) => ({ id: a.id, Title: a.title })),
     common_article_dynamic: articles.newest(Category.news, HOME_NEWS).map((a) => ({

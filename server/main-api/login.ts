@@ -1,21 +1,13 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { field, fieldRoute, type FieldValues } from '../fields.ts';
+import { route } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
+import type { FieldsOf } from '../../protocol/schema.ts';
 import { hashPassword, HashQueueFull, verifyPassword } from '../passwords.ts';
-import { isMobile, isNickname, isPassword } from '../../src/shell/validation.ts';
+import { isMobile, isNickname, isPassword } from '../../protocol/rules/accounts.ts';
 import { clientKey, failureThrottle, type FailureCounter } from '../limits.ts';
 import { endSession, sessionDigest, startSession } from '../sessions.ts';
 import { deviceMarks, sentMarks, setDeviceCookie } from '../deviceMarks.ts';
 import { smsCodes } from './sms.ts';
-
-export const registerFields = {
-  LoginName: field.text(64),
-  Mobile: field.text(32),
-  Password: field.text(64),
-  InviteCode: field.text(32),
-  ManagerID: field.text(32),
-  DeviceCode: field.text(128),
-  code: field.text(16),
-};
 
 /**
  * Registration, shared by the app's registration screen and the activity server's page that shared
@@ -33,7 +25,7 @@ export function registrationOf(app: FastifyInstance) {
       if (accounts.taken(mobile)) return '0';
       return codes.send(mobile, 'register') ? '1' : '5';
     },
-    async register(f: FieldValues<typeof registerFields>, created?: (userId: number) => void): Promise<string> {
+    async register(f: FieldsOf<typeof endpoints.register>, created?: (userId: number) => void): Promise<string> {
       const loginName = f.LoginName ?? '';
       const mobile = f.Mobile ?? '';
       const password = f.Password ?? '';
@@ -98,7 +90,7 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
     ];
   };
 
-  fieldRoute(app, '/public/index.php/login/index/login', { fields: { LoginName: field.text(64), Password: field.text(64) } }, async (input, request, reply) => {
+  route(app, endpoints.login, {}, async (input, request, reply) => {
     const { LoginName = '', Password = '' } = input;
     const user = LoginName ? accounts.byAccount(LoginName) : undefined;
     const accountKey = user ? `user:${user.id}` : `name:${LoginName}`;
@@ -125,14 +117,14 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Logout ends this browser's session; it always answers, so the phone can drop its identity.
-  fieldRoute(app, '/public/index.php/login/index/logout', { fields: {} }, async (_input, request, reply) => {
+  route(app, endpoints.logout, {}, async (_input, request, reply) => {
     endSession(app, request, reply);
     return { code: '1', info: '退出成功' };
   });
 
-  fieldRoute(app, '/public/index.php/login/register/ceshi', { fields: { Mobile: field.text(32) }, preHandler: app.limits.smsSend }, async (input) => {
+  route(app, endpoints.registerCode, { preHandler: app.limits.smsSend }, async (input) => {
     return registration.sendCode(input.Mobile ?? '');
   });
 
-  fieldRoute(app, '/public/index.php/login/register/get_register', { fields: registerFields, preHandler: app.limits.codeCheck }, async (f) => registration.register(f));
+  route(app, endpoints.register, { preHandler: app.limits.codeCheck }, async (f) => registration.register(f));
 };

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute, idField } from '../fields.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 import { mallStore, type GoodsRow } from './mallStore.ts';
 import { platformTime } from './points.ts';
 
-const PATH = '/public/index.php/integral/integral';
 
 /** Most pieces of one goods a single exchange may take. */
 const MAX_NUMBER = 999;
@@ -28,18 +28,17 @@ function quantity(value: string | undefined): number {
 export const mallRoutes: FastifyPluginAsync = async (app) => {
   const store = mallStore(app.ctx.db, app.ctx.now);
 
-  fieldRoute(app, `${PATH}/integral_list`, { method: 'get', fields: { user_id: field.text(32) } }, async () => store.all().map(goodsCard));
-  fieldRoute(app, `${PATH}/integral_hot`, { method: 'get', fields: { user_id: field.text(32) } }, async () => store.hot().map(goodsCard));
+  route(app, endpoints.goods, {}, async () => store.all().map(goodsCard));
+  route(app, endpoints.hotGoods, {}, async () => store.hot().map(goodsCard));
 
-  const rangeFields = { jifen_xiao: field.text(20), jifen_da: field.text(20), user_id: field.text(32) };
-  fieldRoute(app, `${PATH}/integral_qujian`, { method: 'get', fields: rangeFields }, async (f) => {
+  route(app, endpoints.goodsInRange, {}, async (f) => {
     const low = bound(f.jifen_xiao, 0);
     const high = bound(f.jifen_da, Number.MAX_SAFE_INTEGER);
     if (Number.isNaN(low) || Number.isNaN(high)) return [];
     return store.inRange(low, high).map(goodsCard);
   });
 
-  fieldRoute(app, `${PATH}/integral_view`, { method: 'get', fields: { goods_id: field.text(32) } }, async (f) => {
+  route(app, endpoints.goodsDetails, {}, async (f) => {
     const id = idField(f.goods_id);
     const g = id ? store.byId(id) : undefined;
     if (!g) return {};
@@ -47,8 +46,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The points query before the confirmation: what the user holds and what the exchange would take.
-  const exchangeFields = { user_id: field.text(32), goods_id: field.text(32), number: field.text(20) };
-  fieldRoute(app, `${PATH}/get_integral`, { method: 'get', fields: exchangeFields }, async (f) => {
+  route(app, endpoints.points, {}, async (f) => {
     const userId = idField(f.user_id);
     const goodsId = idField(f.goods_id);
     const g = goodsId ? store.byId(goodsId) : undefined;
@@ -58,7 +56,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return { Integral: integral, need, enough: need > 0 && integral >= need && !!g && g.stock >= number };
   });
 
-  fieldRoute(app, `${PATH}/integral_duihuan`, { method: 'get', fields: exchangeFields }, async (f) => {
+  route(app, endpoints.exchange, {}, async (f) => {
     const userId = idField(f.user_id);
     const goodsId = idField(f.goods_id);
     const number = quantity(f.number);
@@ -68,7 +66,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return { code: 0, info: { points: '积分不足', stock: '库存不足', goods: '商品不存在' }[result.reason] };
   });
 
-  fieldRoute(app, `${PATH}/integral_jilu`, { method: 'get', fields: { user_id: field.text(32) } }, async (f) => {
+  route(app, endpoints.exchangeRecords, {}, async (f) => {
     const userId = idField(f.user_id);
     if (!userId) return [];
     return store.orders(userId).map((o) => ({
@@ -81,7 +79,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     }));
   });
 
-  fieldRoute(app, `${PATH}/integral_log`, { method: 'get', fields: { user_id: field.text(32) } }, async (f) => {
+  route(app, endpoints.pointsLedger, {}, async (f) => {
     const userId = idField(f.user_id);
     if (!userId) return [];
     return store.points.entries(userId).map((e) => ({

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute, idField } from '../fields.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 
 export const MessageKind = { activity: 1, system: 2 } as const;
 
@@ -10,7 +11,6 @@ export function messageTime(seconds: number): string {
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}`;
 }
 
-const byUser = { fields: { user_id: field.id }, method: 'get' } as const;
 type MessageRow = { id: number; title: string; content: string; created_at: number };
 
 /** The message centre: unread counts and the two lists; showing a list marks its messages read. */
@@ -20,7 +20,7 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
   const list = db.prepare('SELECT id, title, content, created_at FROM messages WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, id DESC');
   const markRead = db.prepare('UPDATE messages SET read_at = ? WHERE user_id = ? AND kind = ? AND read_at IS NULL');
 
-  fieldRoute(app, '/public/index.php/news/news/news_num', byUser, async (input) => {
+  route(app, endpoints.messageCounts, {}, async (input) => {
     const user = idField(input.user_id);
     const activity = user ? (unread.get(user, MessageKind.activity) as number) : 0;
     const system = user ? (unread.get(user, MessageKind.system) as number) : 0;
@@ -29,8 +29,8 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
   });
 
   /** A kind's list, newest first; an empty text when there is none. */
-  const messages = (url: string, kind: number, record: (row: MessageRow) => Record<string, unknown>) =>
-    fieldRoute(app, url, byUser, async (input, _request, reply) => {
+  const messages = (entry: typeof endpoints.activityMessages, kind: number, record: (row: MessageRow) => Record<string, unknown>) =>
+    route(app, entry, {}, async (input, _request, reply) => {
       const user = idField(input.user_id);
       const rows = user ? (list.all(user, kind) as MessageRow[]) : [];
       if (rows.length === 0) return reply.type('text/plain; charset=utf-8').send('');
@@ -38,6 +38,6 @@ export const messageRoutes: FastifyPluginAsync = async (app) => {
       return rows.map(record);
     });
 
-  messages('/public/index.php/news/news/huodong_data', MessageKind.activity, (m) => ({ id: m.id, Title: m.title, CreateTime: messageTime(m.created_at), Content: m.content }));
-  messages('/public/index.php/news/news/xidong_data', MessageKind.system, (m) => ({ id: m.id, CreateTime: messageTime(m.created_at), Content: m.content }));
+  messages(endpoints.activityMessages, MessageKind.activity, (m) => ({ id: m.id, Title: m.title, CreateTime: messageTime(m.created_at), Content: m.content }));
+  messages(endpoints.systemMessages, MessageKind.system, (m) => ({ id: m.id, CreateTime: messageTime(m.created_at), Content: m.content }));
 };

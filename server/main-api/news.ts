@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute, idField } from '../fields.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 import { articleQueries, Category, publicUrl } from './articles.ts';
 
 export const newsRoutes: FastifyPluginAsync = async (app) => {
@@ -8,8 +9,7 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
 
   // The list of one category, newest first; an empty text when it has no article or the category is unknown.
   // Ids stay free text: one that is not digits names no category or article, which the reply says.
-  const byId = { fields: { id: field.text(32) }, method: 'get' } as const;
-  fieldRoute(app, '/public/index.php/index/index/get_article', byId, async (input, _request, reply) => {
+  route(app, endpoints.articles, {}, async (input, _request, reply) => {
     const id = idField(input.id);
     const category = id === String(Category.notice) ? Category.notice : id === String(Category.news) ? Category.news : 0;
     const rows = category ? articles.newest(category) : [];
@@ -18,7 +18,7 @@ export const newsRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // One article as a list whose first entry is its content; an empty list for an unknown id.
-  fieldRoute(app, '/public/index.php/index/index/get_article_content', byId, async (input) => {
+  route(app, endpoints.article, {}, async (input) => {
     const id = idField(input.id);
     const row = id ? articles.byId(id) : undefined;
     if (!row) return [];

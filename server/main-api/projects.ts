@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute, idField } from '../fields.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 
 interface ProjectRow {
   id: number;
@@ -37,12 +38,12 @@ export const projectRoutes: FastifyPluginAsync = async (app) => {
   const byId = db.prepare('SELECT * FROM equity_projects WHERE id = ?');
   const contents = db.prepare('SELECT * FROM equity_project_contents WHERE project_id = ? ORDER BY sort, id');
 
-  fieldRoute(app, '/public/index.php/index/index/get_project_list', { fields: {} }, async () =>
+  route(app, endpoints.projects, {}, async () =>
     (list.all() as ProjectRow[]).map((p) => ({ id: String(p.id), Name: p.name, Scale: p.scale, Deadline: p.deadline })),
   );
 
   // Both lists empty for an unknown project.
-  fieldRoute(app, '/public/index.php/index/index/get_project_message', { fields: { id: field.text(20) } }, async (input) => {
+  route(app, endpoints.project, {}, async (input) => {
     const id = idField(input.id);
     const project = id ? (byId.get(id) as ProjectRow | undefined) : undefined;
     if (!project) return { project_list: [], project_content: [] };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sessionHeaders, testServer, type TestServer } from '../test-helper.ts';
 import { clearMoneyHistory } from '../db/seeds/money.ts';
-import { MULTIPLIERS, step, toFen } from '../../src/invest/purchase/rules.ts';
+import { MULTIPLIERS, step, toFen } from '../../protocol/rules/booking.ts';
 import { stepperReaches } from './purchase.ts';
 
 const API = '/main/public/index.php';

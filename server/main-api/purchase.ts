@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute, idField, type FieldValues } from '../fields.ts';
-import { acceptedBaseRates, packetRefusal, pairAllowed } from '../../src/invest/purchase/rules.ts';
-import { yuanText } from '../../src/shell/money.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
+import type { FieldsOf } from '../../protocol/schema.ts';
+import { acceptedBaseRates, packetRefusal, pairAllowed } from '../../protocol/rules/booking.ts';
+import { yuanText } from '../../protocol/rules/money.ts';
 import { addMonths, fundStore, type FundRow } from './fundStore.ts';
 
 /** Replies of the booking endpoint. */
@@ -49,17 +51,6 @@ function fundMessage(f: FundRow) {
   };
 }
 
-const BOOKING_FIELDS = {
-  UserID: field.text(20),
-  Amount: field.text(20),
-  RedpackageID: field.text(64),
-  InterestrateID: field.text(20),
-  EquityID: field.text(20),
-  RebackType: field.text(4),
-  BaseRate: field.text(20),
-  Deadline: field.text(8),
-};
-
 class Refused extends Error {}
 
 /** The purchase screen's fund message and the booking itself. */
@@ -86,7 +77,7 @@ export const purchaseRoutes: FastifyPluginAsync = async (app) => {
   const spendCoupon = db.prepare('UPDATE rate_coupons SET booking_id = ?, used_at = ? WHERE id = ? AND booking_id IS NULL');
 
   // [the fund, the user's usable rate coupons, the user's usable red packets]; no fund gives an empty list.
-  fieldRoute(app, '/public/index.php/fund/purchase/buy_fund_msg', { fields: { user_id: field.text(20), id: field.text(20) } }, async (f) => {
+  route(app, endpoints.fundMessage, {}, async (f) => {
     const fundId = idField(f.id);
     const fund = fundId ? store.byId(fundId) : undefined;
     if (!fund) return [];
@@ -121,7 +112,7 @@ export const purchaseRoutes: FastifyPluginAsync = async (app) => {
    * The booking: the phone only suggests the amount, the vouchers, the rate and the term; every one
    * is checked here. The booking and the vouchers it spends change together or not at all.
    */
-  const book = (f: FieldValues<typeof BOOKING_FIELDS>): string => {
+  const book = (f: FieldsOf<typeof endpoints.booking>): string => {
     const userId = Number(idField(f.UserID) || 0);
     const fundId = idField(f.EquityID);
     const fund = fundId ? store.byId(fundId) : undefined;
@@ -180,7 +171,7 @@ export const purchaseRoutes: FastifyPluginAsync = async (app) => {
     }
   };
 
-  fieldRoute(app, '/public/index.php/fund/purchase/set_user_equity', { fields: BOOKING_FIELDS }, async (input, _request, reply) =>
+  route(app, endpoints.booking, {}, async (input, _request, reply) =>
     reply.type('text/plain; charset=utf-8').send(book(input)),
   );
 };

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { fieldsSchema } from '../fields.ts';
+import { route } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 
 /** The app-update module's manifest and the package it points to. */
 export const updateRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/app/update.json', { schema: { querystring: fieldsSchema({}) } }, async () => {
+  route(app, endpoints.updateManifest, {}, async () => {
     const version = app.ctx.updateVersion;
     return {
       version,

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { field, fieldRoute, fields, idField } from '../fields.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
 import { uploadedFile } from '../uploads.ts';
 import { avatarStore, pictureKind, plainFileName } from './avatars.ts';
 
@@ -16,9 +17,8 @@ export const userCentreRoutes: FastifyPluginAsync = async (app) => {
     const id = idField(value);
     return id ? (user.get(id) as Row | undefined) : undefined;
   };
-  const switchFields = { user_id: field.text(32), number: field.text(2) };
 
-  fieldRoute(app, '/public/index.php/set/set/switch_hand_pwd', { fields: switchFields }, async (input) => {
+  route(app, endpoints.gestureSwitch, {}, async (input) => {
     const row = userOf(input.user_id);
     if (!row || (input.number !== '0' && input.number !== '1')) return { code: '0', msg: '设置失败' };
     // A lock with no gesture behind it could never be opened.
@@ -27,21 +27,22 @@ export const userCentreRoutes: FastifyPluginAsync = async (app) => {
     return { code: '1' };
   });
 
-  fieldRoute(app, '/public/index.php/set/set/switch_news', { fields: switchFields }, async (input) => {
+  route(app, endpoints.noticeSwitch, {}, async (input) => {
     const row = userOf(input.user_id);
     if (!row || (input.number !== '0' && input.number !== '1')) return { code: '0', msg: '设置失败' };
     setNotice.run(Number(input.number), row.id);
     return { code: '1' };
   });
 
-  app.post(
-    '/public/index.php/set/set/img_upload',
+  route(
+    app,
+    endpoints.avatar,
     // Reading keeps this file alone, stops at the limit and marks the file, so the refusal can be
     // answered as a reply; the name comes as sent (with any folder part), so that a name with a path is refused.
-    { config: { upload: { field: 'image', maxBytes: app.ctx.avatarMaxBytes } } },
-    async (request) => {
+    { upload: { field: 'image', maxBytes: app.ctx.avatarMaxBytes } },
+    async (input, request) => {
       if (!request.isMultipart()) return { code: '0', msg: '请选择图片' };
-      const row = userOf(fields(request).user_id);
+      const row = userOf(input.user_id);
       if (!row) return { code: '0', msg: '用户不存在' };
       const file = uploadedFile(request, 'image');
       if (!file.ok) return { code: '0', msg: file.msg };

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Db } from '../db/types.ts';
-import { field, fieldRoute, idField } from '../fields.ts';
-import { yuanText } from '../../src/shell/money.ts';
+import { route, idField } from '../fields.ts';
+import { endpoints } from '../../protocol/endpoints/index.ts';
+import { yuanText } from '../../protocol/rules/money.ts';
 import type { RateCouponRow, RedPacketRow } from './fundStore.ts';
 
 /** The three states of a voucher, as the wallet's tabs send them in `type`. */
@@ -75,7 +76,6 @@ export function rateCouponRecord(row: RateCouponRow): Record<string, unknown> {
   };
 }
 
-const listFields = { fields: { user_id: field.id, type: field.text(8) }, method: 'get' } as const;
 
 /** The coupon wallet: a user's red packets and rate coupons in one state. */
 export const voucherRoutes: FastifyPluginAsync = async (app) => {
@@ -83,7 +83,7 @@ export const voucherRoutes: FastifyPluginAsync = async (app) => {
   const nowSeconds = () => Math.floor(app.ctx.now() / 1000);
 
   // An empty text when there is none (or the state is unknown): the wallet shows its empty state.
-  fieldRoute(app, '/public/index.php/user/user/get_redpackage', listFields, async (input, _request, reply) => {
+  route(app, endpoints.redPackets, {}, async (input, _request, reply) => {
     const user = idField(input.user_id);
     const state = voucherState(input.type);
     const rows = user && state ? vouchers.redPackets(user, state, nowSeconds()) : [];
@@ -91,7 +91,7 @@ export const voucherRoutes: FastifyPluginAsync = async (app) => {
     return rows.map(redPacketRecord);
   });
 
-  fieldRoute(app, '/public/index.php/user/user/get_interestrate', listFields, async (input) => {
+  route(app, endpoints.rateCoupons, {}, async (input) => {
     const user = idField(input.user_id);
     const state = voucherState(input.type);
     return user && state ? vouchers.rateCoupons(user, state, nowSeconds()).map(rateCouponRecord) : [];

@@ -2,6 +2,8 @@
  * Requests of the login, registration and password screens (style B, main API server).
  * Each answers a result: the parsed reply, or the failure of the request.
  */
+import * as SESSION_PATHS from '../../protocol/paths/main/session';
+import * as USER_PATHS from '../../protocol/paths/main/user';
 import { api } from '../shell/http';
 import { attempt, type Result } from '../shell/requests/result';
 import { asRecord, bareCode, codeRecord, text } from '../shell/replies';
@@ -24,7 +26,7 @@ export function readLoginReply(reply: unknown): LoginReply {
 }
 
 export function logIn(account: string, password: string): Promise<Result<LoginReply>> {
-  return attempt(async () => readLoginReply(await api('get', '/public/index.php/login/index/login', { LoginName: account, Password: password })));
+  return attempt(async () => readLoginReply(await api('get', SESSION_PATHS.login, { LoginName: account, Password: password })));
 }
 
 /**
@@ -41,7 +43,7 @@ function smsCodeReply(reply: unknown): SmsCodeReply {
 
 /** Refused: the number is registered already. */
 export function sendRegisterCode(mobile: string): Promise<Result<SmsCodeReply>> {
-  return attempt(async () => smsCodeReply(await api('get', '/public/index.php/login/register/ceshi', { Mobile: mobile })));
+  return attempt(async () => smsCodeReply(await api('get', SESSION_PATHS.registerCode, { Mobile: mobile })));
 }
 
 export interface Registration {
@@ -61,7 +63,7 @@ const registerReplies: Record<string, RegisterReply> = { '0': 'mobileTaken', '1'
 export function register(form: Registration, deviceCode: string): Promise<Result<RegisterReply>> {
   return attempt(async () => {
     const code = bareCode(
-      await api('post', '/public/index.php/login/register/get_register', {
+      await api('post', SESSION_PATHS.register, {
         LoginName: form.nickname,
         Password: form.confirm,
         Mobile: form.mobile,
@@ -77,13 +79,13 @@ export function register(form: Registration, deviceCode: string): Promise<Result
 
 /** Refused: no account has this number. */
 export function sendRecoveryCode(mobile: string): Promise<Result<SmsCodeReply>> {
-  return attempt(async () => smsCodeReply(await api('get', '/public/index.php/login/register/ceshi_pass', { Mobile: mobile })));
+  return attempt(async () => smsCodeReply(await api('get', SESSION_PATHS.recoveryCode, { Mobile: mobile })));
 }
 
 /** Codes 1 right, 2 wrong; any other reply is neither. */
 export function checkRecoveryCode(mobile: string, code: string): Promise<Result<'right' | 'wrong' | 'other'>> {
   return attempt(async () => {
-    const reply = bareCode(await api('get', '/public/index.php/login/register/verification_code', { Mobile: mobile, code }));
+    const reply = bareCode(await api('get', SESSION_PATHS.recoveryCheck, { Mobile: mobile, code }));
     return reply === '1' ? 'right' : reply === '2' ? 'wrong' : 'other';
   });
 }
@@ -91,17 +93,17 @@ export function checkRecoveryCode(mobile: string, code: string): Promise<Result<
 /** True when the server gave any non-empty reply. `mobile` is left out when it is unknown. */
 export function setRecoveredPassword(password: string, mobile: string | undefined): Promise<Result<boolean>> {
   return attempt(async () => {
-    const reply = await api('get', '/public/index.php/login/register/update_pass', { password, Mobile: mobile });
+    const reply = await api('get', SESSION_PATHS.recoveredPassword, { password, Mobile: mobile });
     return reply !== null && reply !== undefined && !(typeof reply === 'string' && reply.trim() === '');
   });
 }
 
 /** The MD5 digest of the current password from the user data record; '' when absent. */
 export function storedPasswordDigest(userId: string): Promise<Result<string>> {
-  return attempt(async () => text(asRecord(await api('get', '/public/index.php/set/set/user_data', { user_id: userId }))?.Password));
+  return attempt(async () => text(asRecord(await api('get', USER_PATHS.userData, { user_id: userId }))?.Password));
 }
 
 /** Done only for `code` the text "1": this endpoint's code is compared as text, so the number 1 is not it. */
 export function changePassword(pwd: string, userId: string): Promise<Result<boolean>> {
-  return attempt(async () => codeRecord(await api('get', '/public/index.php/set/set/update_pwd', { pwd, user_id: userId }))?.record.code === '1');
+  return attempt(async () => codeRecord(await api('get', SESSION_PATHS.changePassword, { pwd, user_id: userId }))?.record.code === '1');
 }

@@ -2,6 +2,9 @@
  * The user data record and the requests of the user centre screens (style B unless noted).
  * Readers keep the raw switch fields: each screen's rules say which values count as on or off.
  */
+import * as SESSION_PATHS from '../../protocol/paths/main/session';
+import * as SETTINGS_PATHS from '../../protocol/paths/main/settings';
+import * as USER_PATHS from '../../protocol/paths/main/user';
 import { api, requestA } from '../shell/http';
 import { attempt, fromStyleA, type Result } from '../shell/requests/result';
 import { config } from '../shell/config';
@@ -51,17 +54,17 @@ export function isNone(value: unknown): boolean {
 
 /** The user data record as the "我的" tab and the account settings ask for it. */
 export function userData(userId: string): Promise<Result<UserData | null>> {
-  return attempt(async () => readUserData(await api('get', '/public/index.php/user/set/user_data', { user_id: userId })));
+  return attempt(async () => readUserData(await api('get', USER_PATHS.userCentre, { user_id: userId })));
 }
 
 /** The same record on the profile's path. */
 export function profileData(userId: string): Promise<Result<UserData | null>> {
-  return attempt(async () => readUserData(await api('get', '/public/index.php/set/set/user_data', { user_id: userId })));
+  return attempt(async () => readUserData(await api('get', USER_PATHS.userData, { user_id: userId })));
 }
 
 /** `nwes_status` of the unread-message state, as text; '' when the reply has none. */
 export function unreadState(userId: string): Promise<Result<string>> {
-  return attempt(async () => text(asRecord(await api('get', '/public/index.php/news/news/news_num', { user_id: userId }))?.nwes_status));
+  return attempt(async () => text(asRecord(await api('get', USER_PATHS.messageCounts, { user_id: userId }))?.nwes_status));
 }
 
 /** A switch is done for `code` 1, as text or number. */
@@ -70,22 +73,22 @@ function switchCode(path: string, userId: string, number: 0 | 1): Promise<Result
 }
 
 export function switchGesture(userId: string, number: 0 | 1): Promise<Result<boolean>> {
-  return switchCode('/public/index.php/set/set/switch_hand_pwd', userId, number);
+  return switchCode(SETTINGS_PATHS.gestureSwitch, userId, number);
 }
 
 export function switchNotice(userId: string, number: 0 | 1): Promise<Result<boolean>> {
-  return switchCode('/public/index.php/set/set/switch_news', userId, number);
+  return switchCode(SETTINGS_PATHS.noticeSwitch, userId, number);
 }
 
 /** True when the server answered the logout with anything non-empty. */
 export function logOut(): Promise<Result<boolean>> {
   return attempt(async () => {
-    const reply = await api('get', '/public/index.php/login/index/logout');
+    const reply = await api('get', SESSION_PATHS.logout);
     return reply !== null && reply !== undefined && !(typeof reply === 'string' && reply.trim() === '');
   });
 }
 
 /** The avatar upload (style A, multipart). Its reply is not looked at. */
 export function uploadAvatar(userId: string, picturePath: string): Promise<Result<void>> {
-  return requestA('post', `${config.ServerBaseUrl}/public/index.php/set/set/img_upload`, { user_id: userId }, { image: picturePath }).then((reply) => fromStyleA(reply, () => undefined));
+  return requestA('post', config.ServerBaseUrl + SETTINGS_PATHS.avatar, { user_id: userId }, { image: picturePath }).then((reply) => fromStyleA(reply, () => undefined));
 }

@@ -3,6 +3,8 @@
  * spaces), except the few characters that would end the value or the address and so add fields of
  * their own: those are escaped.
  */
+import * as ACTIVITY from '../../protocol/paths/activity';
+
 export function raw(value: string | number | null | undefined): string {
   return String(value ?? '').replace(/[&#?%+=]/g, (c) => encodeURIComponent(c));
 }
@@ -26,19 +28,19 @@ export function activityPagePath(win: ActivityWindowName, a: AddressInput): stri
   const d = raw(deviceOrZero(a.deviceId));
   switch (win) {
     case 'activity_xshksignin':
-      return `/public/activity.php/sign?device_id=${d}&userid=${u}&tel_model=${raw(a.model)}&choosed=${raw(a.choosed)}`;
+      return `${ACTIVITY.signPage}?device_id=${d}&userid=${u}&tel_model=${raw(a.model)}&choosed=${raw(a.choosed)}`;
     case 'activity_xshkinvite':
-      return `/public/mobile.php/Activity/Sclminvite_2/index?sub_id=8&device_id=${d}&user_id=${u}`;
+      return `${ACTIVITY.invitePage}?sub_id=8&device_id=${d}&user_id=${u}`;
     case 'activity_xshkdraw':
-      return `/public/mobile.php/Activity/Sclmdraw_2/index?sub_id=5&transfer=0&device_id=${d}&user_id=${u}`;
+      return `${ACTIVITY.drawPage}?sub_id=5&transfer=0&device_id=${d}&user_id=${u}`;
     case 'fp_zjjl':
-      return `/public/mobile.php/Activity/Sclmdraw_2/get_prize_record?user_id=${u}`;
+      return `${ACTIVITY.prizesPage}?user_id=${u}`;
     case 'yq_wdtjjl':
-      return `/public/mobile.php/Activity/Sclminvite/invite?sub_id=4&user_id=${u}`;
+      return `${ACTIVITY.referralsPage}?sub_id=4&user_id=${u}`;
   }
 }
 
 /** The registration page that shared links lead to, in the sharer's name. */
-export const registerPath = (userId: string) => `/public/mobile.php/User/Register/Register?transfer=1&user_id=${raw(userId)}`;
+export const registerPath = (userId: string) => `${ACTIVITY.registerPage}?transfer=1&user_id=${raw(userId)}`;
 
-export const FARM_PATH = '/public/activity.php/index/index';
+export { FARM_PATH } from '../../protocol/paths/activity';

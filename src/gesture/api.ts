@@ -1,9 +1,10 @@
+import * as MAIN from '../../protocol/paths/main/settings';
 import { config } from '../shell/config';
 import { requestA } from '../shell/http';
 import { fromStyleA, type Result } from '../shell/requests/result';
 import { codeRecord } from '../shell/replies';
 
-export const SET_HAND_PWD = '/public/index.php/set/set/set_hand_pwd';
+export const SET_HAND_PWD = MAIN.setGesture;
 
 /** `code` 1 accepted; a refusal carries the server's `info`; a reply that is no code record is neither. */
 export type SaveReply = { kind: 'accepted' } | { kind: 'refused'; info: string } | { kind: 'other' };

@@ -3,12 +3,13 @@
  * phone already takes part under. The home screen's invite banner uses it; the discover tab's
  * sign-in tile can too.
  */
+import { gate } from '../../protocol/paths/gate';
 import { container } from '../platform/container';
 import { config } from '../shell/config';
 import { requestA } from '../shell/http';
 import { asRecord, num } from '../shell/replies';
 
-export const GATE_PATH = '/public/mobile.php/User/Center_2/activityUserInfo';
+export const GATE_PATH = gate;
 
 /** Who the gate says the phone is tied to: a user (0 for nobody), or `unknown` when its `user_id` is missing or no whole number. */
 export type TiedUser = number | 'unknown';

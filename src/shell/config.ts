@@ -4,6 +4,7 @@
  * page's own origin, the activity server on an origin of its own (the next port of the same host).
  * The WeChat app secret is deliberately absent: it belongs on a server, never in a client.
  */
+import * as MAIN from '../../protocol/paths/main/update';
 export interface AppConfig {
   /** Main API server; request URL = base + "/public/index.php/…". */
   ServerBaseUrl: string;
@@ -56,7 +57,7 @@ export function readConfig(env: Env, location?: PageLocation): AppConfig {
     serviceTel: pick(env, 'VITE_SERVICE_TEL', '400-000-0000'),
     wechatAppId: pick(env, 'VITE_WECHAT_APP_ID', 'wx0000000000000000'),
     sealPictureUrl: pick(env, 'VITE_SEAL_PICTURE_URL', `${server}/public/attachment/201811/22/13/5bf63b7a88602.jpg`),
-    updateManifestUrl: pick(env, 'VITE_UPDATE_MANIFEST_URL', `${server}/app/update.json`),
+    updateManifestUrl: pick(env, 'VITE_UPDATE_MANIFEST_URL', `${server}${MAIN.updateManifest}`),
   };
 }
 

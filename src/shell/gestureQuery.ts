@@ -2,12 +2,13 @@
  * The gesture query: the pattern digits the server holds for a user. The main window's start-up
  * asks it to decide on the lock, the gesture pages to check a drawing.
  */
+import * as MAIN from '../../protocol/paths/main/start';
 import { container } from '../platform/container';
 import type { Container } from '../platform/port';
 import { config } from './config';
 import { asRecord, text } from './replies';
 
-export const GET_HAND_PWD = '/public/index.php/set/set/get_hand_pwd';
+export const GET_HAND_PWD = MAIN.gesture;
 
 /** The gesture digits of the query's reply, or empty when the user has none ("0") or the reply has another shape. */
 export function gestureOf(reply: unknown): string {

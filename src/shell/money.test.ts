@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatMoney, yuanText } from './money';
+import { formatMoney } from './money';
+import { yuanText } from '../../protocol/rules/money';
 
 describe('formatMoney', () => {
   it.each([

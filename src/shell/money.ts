@@ -16,14 +16,3 @@ export function formatMoney(amount: unknown): string {
   const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${negative && cents !== 0 ? '-' : ''}${grouped}.${fraction}`;
 }
-
-/**
- * Whole fen as the yuan text the server's replies carry: two decimals, no grouping, a minus sign
- * for money out (1234506 -> "12345.06", -250 -> "-2.50"). Integer arithmetic only, so no
- * floating-point rounding ever touches an amount.
- */
-export function yuanText(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(Math.trunc(fen));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}

@@ -1,4 +1,4 @@
-import type { Db } from '../connection.ts';
+import type { Db } from '../types.ts';
 
 /**
  * The activities' own voucher kinds (ids from 100, clear of the funds area's kinds) and the three

@@ -1,4 +1,5 @@
 /** What the card-draw and koi-fish prompt frames do when their pictures are tapped. */
+import * as ACTIVITY from '../../../protocol/paths/activity';
 import type { Container } from '../../platform/port';
 import { config } from '../../shell/config';
 import { requestA } from '../../shell/http';
@@ -14,7 +15,7 @@ export async function drawPromptTap(index: number, c: Container): Promise<void> 
   if (index === 0) c.closeFrame();
   if (index === 2) {
     // The share frames open whatever the count request answers.
-    await requestA('post', `${config.ActivityBaseUrl}/public/mobile.php/Activity/Sclmdraw_2/countAdd`, { sub_id: '5', user_id: readUserId() });
+    await requestA('post', config.ActivityBaseUrl + ACTIVITY.drawShareChance, { sub_id: '5', user_id: readUserId() });
     openShareFrames('draw', c);
   }
   if (index === 3) {
@@ -25,7 +26,7 @@ export async function drawPromptTap(index: number, c: Container): Promise<void> 
 
 export async function koiPromptTap(index: number, c: Container): Promise<void> {
   if (index === 1) {
-    await requestA('post', `${config.ActivityBaseUrl}/public/mobile.php/Activity/Sclmkoifish_2/prizeProduce`, { sub_id: '7', user_id: readUserId() });
+    await requestA('post', config.ActivityBaseUrl + ACTIVITY.koiEntry, { sub_id: '7', user_id: readUserId() });
     openShareFrames('koifish', c);
   }
   if (index === 2 || index === 3) c.openWindow({ name: 'activity_licai_hqlc', page: 'activity_licai_hqlc', pageParams: {} });

@@ -2,6 +2,7 @@
  * The five activity windows: title, header action, the embedded page's frame, and the operations
  * each offers to its embedded page.
  */
+import * as ACTIVITY from '../../../protocol/paths/activity';
 import type { Container, OpenFrameOptions, Operation, PageParams } from '../../platform/port';
 import { config } from '../../shell/config';
 import { requestA } from '../../shell/http';
@@ -35,7 +36,7 @@ const closeShare = (c: Container) => () => {
 export async function openDrawPrompt(c: Container, y: number): Promise<void> {
   const userId = paramUserId(c.pageParams);
   kitSet(StoreKey.userid, userId);
-  const { reply, error } = await requestA('post', `${config.ActivityBaseUrl}/public/mobile.php/Activity/Sclmdraw_2/more?sub_id=5&user_id=${raw(userId)}`);
+  const { reply, error } = await requestA('post', `${config.ActivityBaseUrl}${ACTIVITY.drawShare}?sub_id=5&user_id=${raw(userId)}`);
   if (error || reply === null || reply === undefined) return;
   const params: PageParams = { name: 'test' };
   if (text(asRecord(reply)?.is_share) === '1') params.userid = userId;

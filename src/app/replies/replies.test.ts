@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { flushPromises } from '@vue/test-utils';
 import { installFakeContainer, type Answer, type FakeContainer, type RecordedRequest } from '../../shell/testing/fakeContainer';
-import { mutatedReply, wrongReplies } from './wrongReplies';
+import { mutatedReply, schemaWrongs, wrongReplies } from './wrongReplies';
 import { replyRows, type ReplyRow } from './replyTable';
+import { catalogue } from '../../../protocol/endpoints/index';
+import { examples } from '../../../protocol/endpoints/examples';
+import { Value } from 'typebox/value';
 
 /** A request to `endpoint`: the path ends with its path, and carries its query fields. */
 function isFor(endpoint: string): (r: RecordedRequest) => boolean {
@@ -12,9 +15,12 @@ function isFor(endpoint: string): (r: RecordedRequest) => boolean {
   return (r) => (r.path.split('?')[0] ?? '').endsWith(path) && fields.every(([k, v]) => r.fields[k] === v);
 }
 
-/** Every other endpoint gets its well-formed reply; the one under test gets `answer`. */
+/** The catalogue's entry of a row: its path, without the query fields the row's request carries (the lending server's action stays). */
+const entryOf = (row: ReplyRow) => catalogue.find((e) => e.path === (row.endpoint.includes('?ctl=') ? row.endpoint.split('&page=')[0] : row.endpoint.split('?')[0]))!;
+
+/** Every endpoint gets the catalogue's example reply, whatever the rows' order; the one under test gets `answer`. */
 function answerAll(fake: FakeContainer, row: ReplyRow, answer: Answer): void {
-  for (const other of replyRows) if (other.endpoint !== row.endpoint) fake.respond(isFor(other.endpoint), { reply: other.sample });
+  for (const e of catalogue) if (examples[e.name] !== undefined) fake.respond(isFor(e.path), { reply: examples[e.name] });
   // What this reader needs from the endpoints before it (a record to check a password against) wins over other rows' samples.
   for (const [endpoint, reply] of Object.entries(row.before ?? {})) fake.respond(isFor(endpoint), { reply });
   fake.respond(isFor(row.endpoint), answer);
@@ -49,6 +55,14 @@ async function runCase(row: ReplyRow, answer: Answer, abort?: () => void): Promi
   const opened = await row.reads(fake);
   try {
     expect(fake.requests.some(isFor(row.endpoint)), `${row.reader} asked ${row.endpoint}: ${fake.requests.map((r) => r.url).join(" ")}`).toBe(true);
+    // What it sends are fields the catalogue's entry names, within their limits.
+    const entry = entryOf(row);
+    for (const r of fake.requests.filter(isFor(row.endpoint))) {
+      const unknown = Object.keys(r.fields).filter((name) => !Object.hasOwn(entry.fields.properties, name));
+      expect(unknown, `${row.reader} sent fields the catalogue does not name`).toEqual([]);
+      const sent = Object.fromEntries(Object.entries(r.fields).map(([k, v]) => [k, String(v)]));
+      expect(Value.Errors(entry.fields, sent).map((e) => `${e.instancePath} ${e.message}`), `${row.reader} sent fields beyond their limits`).toEqual([]);
+    }
     abort?.();
     await flushPromises();
     await opened.usable();
@@ -59,7 +73,7 @@ async function runCase(row: ReplyRow, answer: Answer, abort?: () => void): Promi
 }
 
 describe.each(replyRows.map((row) => [`${row.endpoint} (${row.reader})`, row] as const))('%s', (_name, row) => {
-  it.each(wrongReplies(row.sample).map((w) => [w.name, w] as const))('a reply that is %s', async (_what, wrong) => {
+  it.each([...wrongReplies(row.sample), ...schemaWrongs(entryOf(row).reply!, row.sample)].map((w) => [w.name, w] as const))('a reply that is %s', async (_what, wrong) => {
     await runCase(row, wrong.answer, wrong.abort);
   });
 

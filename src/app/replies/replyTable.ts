@@ -16,8 +16,6 @@ import { containerRows } from './rows/container';
 
 export type { ReplyRow } from './replyRow';
 
-// The areas' order matters where rows of two areas share an endpoint: for the other rows' screens
-// the later row's sample answers it. So the message centre's counts come after the "我的" tab's
-// unread mark, and the fund booking's risk check after the user data of the discover tab, the
-// profile and the password change.
+// Every endpoint but the one under test answers with the catalogue's example
+// (`protocol/endpoints/examples.ts`), so the rows' order decides nothing.
 export const replyRows: ReplyRow[] = [...homeRows, ...accountsRows, ...investRows, ...assetsRows, ...mallRows, ...activitiesRows, ...gestureRows, ...containerRows];

@@ -3,6 +3,8 @@
  * or hostile server may send. Each is an answer of the fake container.
  */
 import fc from 'fast-check';
+import { Value } from 'typebox/value';
+import type { TSchema } from 'typebox';
 import type { Answer } from '../../shell/testing/fakeContainer';
 
 export interface WrongReply {
@@ -118,4 +120,39 @@ function replaced(value: Json, path: (string | number)[], by: Json): Json {
 /** The sample with one value anywhere in it replaced by any JSON value. */
 export function mutatedReply(sample: Json): fc.Arbitrary<Json> {
   return fc.tuple(fc.constantFrom(...paths(sample)), fc.jsonValue({ maxDepth: 3 })).map(([path, by]) => replaced(sample, path, by));
+}
+
+type SchemaNode = { anyOf?: SchemaNode[]; type?: string; items?: SchemaNode | SchemaNode[]; properties?: Record<string, SchemaNode> };
+
+/** The branch of a union the sample is, or the schema itself. */
+function branchOf(schema: SchemaNode, value: Json): SchemaNode {
+  return schema.anyOf?.find((b) => Value.Check(b as TSchema, value)) ?? schema;
+}
+
+/** Values of every JSON type: the first one a field's schema refuses stands in for it. */
+const OTHER_TYPES: [string, Json][] = [['a boolean', true], ['a record', { x: 1 }], ['a list', [1]], ['a text', 'x'], ['a number', 7], ['null', null]];
+
+/** The most fields of one reply the schema's own wrong shapes cover. */
+const SCHEMA_FIELDS = 6;
+
+/**
+ * Wrong shapes made from the reply schema's own fields: each field it names (of the reply's
+ * record, or of every entry of its list) left out, and given a JSON type the schema does not allow.
+ */
+export function schemaWrongs(schema: TSchema, sample: Json): WrongReply[] {
+  const top = branchOf(schema as SchemaNode, sample);
+  const list = Array.isArray(sample) && top.type === 'array' && top.items && !Array.isArray(top.items);
+  const record = list ? branchOf(top.items as SchemaNode, (sample as Json[])[0]) : top;
+  if (!record.properties || (!list && !isRecord(sample))) return [];
+  const change = (edit: (r: Record<string, Json>) => Record<string, Json>): Json => (list ? (sample as Json[]).map((r) => (isRecord(r) ? edit(r) : r)) : edit(sample as Record<string, Json>));
+  return Object.entries(record.properties)
+    .slice(0, SCHEMA_FIELDS)
+    .flatMap(([field, fieldSchema]) => {
+      const other = OTHER_TYPES.find(([, v]) => !Value.Check(fieldSchema as TSchema, v));
+      const without = ({ [field]: _gone, ...rest }: Record<string, Json>) => rest;
+      return [
+        { name: `without "${field}"`, answer: { reply: change(without) } },
+        ...(other ? [{ name: `"${field}" as ${other[0]}`, answer: { reply: change((r) => ({ ...r, [field]: other[1] })) } }] : []),
+      ];
+    });
 }

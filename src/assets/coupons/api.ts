@@ -1,10 +1,11 @@
 /** Requests and replies of the coupon wallet. */
+import * as MAIN from '../../../protocol/paths/main/assets';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asList, asRecord, text } from '../../shell/replies';
 
-export const RED_PACKETS_PATH = '/public/index.php/user/user/get_redpackage';
-export const RATE_COUPONS_PATH = '/public/index.php/user/user/get_interestrate';
+export const RED_PACKETS_PATH = MAIN.redPackets;
+export const RATE_COUPONS_PATH = MAIN.rateCoupons;
 
 export interface RedPacket {
   id: string;

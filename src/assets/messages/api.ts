@@ -1,11 +1,13 @@
 /** Requests and replies of the message centre. */
+import * as ASSETS_PATHS from '../../../protocol/paths/main/assets';
+import * as USER_PATHS from '../../../protocol/paths/main/user';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asList, asRecord, num, text } from '../../shell/replies';
 
-export const COUNTS_PATH = '/public/index.php/news/news/news_num';
-export const ACTIVITY_PATH = '/public/index.php/news/news/huodong_data';
-export const SYSTEM_PATH = '/public/index.php/news/news/xidong_data';
+export const COUNTS_PATH = USER_PATHS.messageCounts;
+export const ACTIVITY_PATH = ASSETS_PATHS.activityMessages;
+export const SYSTEM_PATH = ASSETS_PATHS.systemMessages;
 
 export interface UnreadCounts {
   activity: number;

@@ -1,3 +1,4 @@
+import * as MAIN from '../../../protocol/paths/main/assets';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asList, text } from '../../shell/replies';
@@ -17,7 +18,7 @@ export const MAX_CATEGORIES = 24;
 /** The asset categories, in reply order; a reply of the wrong shape is an empty list. */
 export function fetchAssets(userId: string): Promise<Result<AssetCategory[]>> {
   return attempt(async () => {
-    const reply = await api('get', '/public/index.php/user/user/Assets', { user_id: userId });
+    const reply = await api('get', MAIN.assets, { user_id: userId });
     return asList(reply).slice(0, MAX_CATEGORIES).map((c) => ({ name: text(c.name), value: text(c.value), size: sliceValue(c.value) }));
   });
 }

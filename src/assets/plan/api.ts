@@ -1,9 +1,10 @@
 /** The maturity plan's request. */
+import * as MAIN from '../../../protocol/paths/main/assets';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { parsePlan, type Plan } from './plan';
 
-export const PLAN_PATH = '/public/index.php/set/set/repay_plan';
+export const PLAN_PATH = MAIN.repayPlan;
 
 export function loadPlan(userId: string): Promise<Result<Plan | null>> {
   return attempt(async () => parsePlan(await api('get', PLAN_PATH, { user_id: userId })));

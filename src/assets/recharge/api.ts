@@ -1,8 +1,9 @@
 /** The recharge request. */
+import * as MAIN from '../../../protocol/paths/main/assets';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 
-export const RECHARGE_PATH = '/public/index.php/fuyou/business/yibaorecharge';
+export const RECHARGE_PATH = MAIN.recharge;
 
 /** True when the gateway answered "0000"; any other reply is a refusal. */
 export function recharge(userId: string, fen: number): Promise<Result<boolean>> {

@@ -1,11 +1,12 @@
 /** Requests and replies of the risk questionnaire. */
+import * as MAIN from '../../../protocol/paths/main/assets';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asList, asRecord, resultRecord, text } from '../../shell/replies';
 
-export const QUESTION_PATH = '/public/index.php/index/evaluation/get_nb_subject';
-export const SUBMIT_PATH = '/public/index.php/index/evaluation/get_again_subject_app';
-export const GRADE_PATH = '/public/index.php/index/evaluation/get_subject_msg';
+export const QUESTION_PATH = MAIN.question;
+export const SUBMIT_PATH = MAIN.assessment;
+export const GRADE_PATH = MAIN.grade;
 
 export interface Option {
   sign: string;

@@ -2,6 +2,7 @@
  * The discover tab's rules: the points balance, and the entries that open the activity windows
  * (the sign-in window behind the activity gate, the farm window).
  */
+import * as MAIN from '../../../protocol/paths/main/user';
 import { container } from '../../platform/container';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
@@ -11,7 +12,7 @@ import { kitSet } from '../../shell/stores';
 import { askActivityGate, gateVerdict } from '../gate';
 import { T } from '../texts';
 
-export const USER_DATA_PATH = '/public/index.php/set/set/user_data';
+export const USER_DATA_PATH = MAIN.userData;
 export const SIGNIN_WINDOW = 'activity_xshksignin';
 export const FARM_WINDOW = 'pznc';
 

@@ -1,8 +1,9 @@
 /** The home request and its reply: banners, ticker notices and industry news, in reply order. */
+import * as MAIN from '../../../protocol/paths/main/home';
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
 
-export const HOME_PATH = '/public/index.php/index/index';
+export const HOME_PATH = MAIN.home;
 
 export interface HomeNotice {
   id: string;

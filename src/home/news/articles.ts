@@ -1,10 +1,11 @@
 /** Requests and replies of the news and notice screens. */
+import * as MAIN from '../../../protocol/paths/main/news';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asList, text } from '../../shell/replies';
 
-export const LIST_PATH = '/public/index.php/index/index/get_article';
-export const CONTENT_PATH = '/public/index.php/index/index/get_article_content';
+export const LIST_PATH = MAIN.articles;
+export const CONTENT_PATH = MAIN.article;
 
 /** Article categories of the one store. */
 export const Category = { notice: '1', news: '2' } as const;

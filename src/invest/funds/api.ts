@@ -1,11 +1,13 @@
 /** Requests of the fund tab and the booking screen. */
+import * as INVEST_PATHS from '../../../protocol/paths/main/invest';
+import * as USER_PATHS from '../../../protocol/paths/main/user';
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
 import { attempt, type Result } from '../../shell/requests/result';
 
-export const FUND_LIST_PATH = '/public/index.php/fund/index';
-export const FUND_SUMMARY_PATH = '/public/index.php/fund/index/get_equity_msg';
-export const USER_DATA_PATH = '/public/index.php/set/set/user_data';
+export const FUND_LIST_PATH = INVEST_PATHS.funds;
+export const FUND_SUMMARY_PATH = INVEST_PATHS.fundSummary;
+export const USER_DATA_PATH = USER_PATHS.userData;
 
 export interface FundEntry {
   id: string;

@@ -2,6 +2,8 @@
  * Requests of the lending list (container HTTP calls; none carries the user) and their replies
  * parsed into what the list renders.
  */
+import * as GUARANTEE from '../../../protocol/paths/guarantee';
+import * as LENDING from '../../../protocol/paths/lending';
 import { requestA } from '../../shell/http';
 import { config } from '../../shell/config';
 import { fromStyleA, type Result } from '../../shell/requests/result';
@@ -25,11 +27,11 @@ export interface KindPage {
 const dealSection: Partial<Record<Kind, string>> = { 1: 'balance', 2: 'licai', 3: 'deal' };
 
 export const paths = {
-  dealList: (page: number) => `/index.php?ctl=app_deal&act=deal_list&page=${page}`,
-  guaranteeList: (page: number) => `/public/mobile.php/User/test/guarantee_list_test?page=${page}`,
-  transferList: '/index.php?ctl=deals&act=zhuanrang_app',
-  screening: '/index.php?ctl=deals&act=screen_zhuanrang',
-  danbao: '/index.php?ctl=licai&act=danbao',
+  dealList: (page: number) => `${LENDING.deals}&page=${page}`,
+  guaranteeList: (page: number) => `${GUARANTEE.claims}?page=${page}`,
+  transferList: LENDING.transfers,
+  screening: LENDING.screenTransfers,
+  danbao: LENDING.guarantees,
 };
 
 function listOf(value: unknown): Row[] | null {

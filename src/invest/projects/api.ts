@@ -1,10 +1,11 @@
 /** Requests of the equity project showcase and a project's details. */
+import * as MAIN from '../../../protocol/paths/main/invest';
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
 import { attempt, type Result } from '../../shell/requests/result';
 
-export const PROJECT_LIST_PATH = '/public/index.php/index/index/get_project_list';
-export const PROJECT_MESSAGE_PATH = '/public/index.php/index/index/get_project_message';
+export const PROJECT_LIST_PATH = MAIN.projects;
+export const PROJECT_MESSAGE_PATH = MAIN.project;
 
 export interface ProjectEntry {
   id: string;

@@ -1,11 +1,12 @@
 /** Requests of the purchase screen: the fund message and the booking. */
+import * as MAIN from '../../../protocol/paths/main/invest';
 import { api } from '../../shell/http';
 import { asList, asRecord, bareCode, num, text } from '../../shell/replies';
 import { attempt, type Result } from '../../shell/requests/result';
-import type { ProfitMode, RedPacket } from './rules';
+import type { ProfitMode, RedPacket } from '../../../protocol/rules/booking';
 
-export const FUND_MESSAGE_PATH = '/public/index.php/fund/purchase/buy_fund_msg';
-export const BOOKING_PATH = '/public/index.php/fund/purchase/set_user_equity';
+export const FUND_MESSAGE_PATH = MAIN.fundMessage;
+export const BOOKING_PATH = MAIN.booking;
 
 export interface PurchaseFund {
   name: string;

@@ -6,7 +6,7 @@ import { useRequest } from '../../shell/requests/useRequest';
 import { WindowKey } from '../../shell/storageKeys';
 import { T } from '../texts';
 import { loadFundMessage, submitBooking, type PurchaseFund, type RateCoupon } from './api';
-import { amountToPayFen, chosenIds, earnings, fenText, step, toFen, toggleCoupon, togglePacket, type Multiplier, type ProfitMode, type RedPacket } from './rules';
+import { amountToPayFen, chosenIds, earnings, fenText, step, toFen, toggleCoupon, togglePacket, type Multiplier, type ProfitMode, type RedPacket } from '../../../protocol/rules/booking';
 
 export type BookingOutcome = { title: string; lines: string[] } | null;
 

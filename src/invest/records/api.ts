@@ -1,10 +1,11 @@
 /** The booking records request. */
+import * as MAIN from '../../../protocol/paths/main/invest';
 import { api } from '../../shell/http';
 import { asList, asRecord, num, text } from '../../shell/replies';
 import { attempt, type Result } from '../../shell/requests/result';
 import { PAGE_SIZE, type RecordPage } from './pages';
 
-export const RECORDS_PATH = '/public/index.php/fund/index/get_pc_appointment_record';
+export const RECORDS_PATH = MAIN.buyRecords;
 
 export function parseRecordPage(reply: unknown): RecordPage {
   const r = asRecord(reply);

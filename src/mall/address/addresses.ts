@@ -1,14 +1,14 @@
 /** Rules and requests of the address screens. */
+import * as MAIN from '../../../protocol/paths/main/mall';
 import { api, type Fields } from '../../shell/http';
 import { attempt, success, type Result } from '../../shell/requests/result';
 import { asList, asRecord, codeRecord, num, text } from '../../shell/replies';
 
-const PATH = '/public/index.php/integral/integral';
-export const LIST_PATH = `${PATH}/integral_address`;
-export const DELETE_PATH = `${PATH}/integral_address_del`;
-export const DEFAULT_PATH = `${PATH}/integral_address_moren`;
-export const ADD_PATH = `${PATH}/integral_add_res`;
-export const UPDATE_PATH = `${PATH}/integral_address_update`;
+export const LIST_PATH = MAIN.addresses;
+export const DELETE_PATH = MAIN.deleteAddress;
+export const DEFAULT_PATH = MAIN.defaultAddress;
+export const ADD_PATH = MAIN.addAddress;
+export const UPDATE_PATH = MAIN.updateAddress;
 
 /** Longest input of each field of the new-address form, in characters. */
 export const LIMITS = { name: 10, tel: 11, country: 15, address: 20 } as const;

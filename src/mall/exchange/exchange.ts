@@ -1,12 +1,13 @@
 /** Rules and requests of the goods page: details, the quantity stepper, the points query and the exchange. */
+import * as MAIN from '../../../protocol/paths/main/mall';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asRecord, codeRecord, num, text } from '../../shell/replies';
 import { T } from '../texts';
 
-export const VIEW_PATH = '/public/index.php/integral/integral/integral_view';
-export const POINTS_PATH = '/public/index.php/integral/integral/get_integral';
-export const EXCHANGE_PATH = '/public/index.php/integral/integral/integral_duihuan';
+export const VIEW_PATH = MAIN.goodsDetails;
+export const POINTS_PATH = MAIN.points;
+export const EXCHANGE_PATH = MAIN.exchange;
 
 export interface GoodsDetails {
   name: string;

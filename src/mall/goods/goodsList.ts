@@ -2,13 +2,14 @@
  * Rules of the goods list: reading the goods replies, the three-state sort by points and its
  * return to the order of the last load.
  */
+import * as MAIN from '../../../protocol/paths/main/mall';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asList, num, text } from '../../shell/replies';
 
-export const LIST_PATH = '/public/index.php/integral/integral/integral_list';
-export const HOT_PATH = '/public/index.php/integral/integral/integral_hot';
-export const RANGE_PATH = '/public/index.php/integral/integral/integral_qujian';
+export const LIST_PATH = MAIN.goods;
+export const HOT_PATH = MAIN.hotGoods;
+export const RANGE_PATH = MAIN.goodsInRange;
 
 export interface Goods {
   id: string;

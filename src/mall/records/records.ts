@@ -1,11 +1,12 @@
 /** The exchange records and the points ledger: replies, delivery states and signs. */
+import * as MAIN from '../../../protocol/paths/main/mall';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asList, text } from '../../shell/replies';
 import { T } from '../texts';
 
-export const RECORDS_PATH = '/public/index.php/integral/integral/integral_jilu';
-export const LEDGER_PATH = '/public/index.php/integral/integral/integral_log';
+export const RECORDS_PATH = MAIN.exchangeRecords;
+export const LEDGER_PATH = MAIN.pointsLedger;
 
 export interface ExchangeRecord {
   time: string;

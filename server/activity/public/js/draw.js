@@ -5,7 +5,7 @@
   document.querySelectorAll('[data-card]').forEach(function (card) {
     card.addEventListener('click', function () {
       if (card.classList.contains('open')) return;
-      a.post('/public/mobile.php/Activity/Sclmdraw_2/flip', { user_id: a.data.userid }).then(
+      a.post(a.data.paths.drawFlip, { user_id: a.data.userid }).then(
         function (reply) {
           if (reply.code !== 1) {
             a.say(reply.msg || '');

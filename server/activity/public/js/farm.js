@@ -5,7 +5,7 @@
   if (!button) return;
   button.addEventListener('click', function () {
     button.disabled = true;
-    a.post('/public/activity.php/index/index/feed', { id: a.data.userid }).then(
+    a.post(a.data.paths.farmFeed, { id: a.data.userid }).then(
       function (reply) {
         button.disabled = false;
         if (reply.code !== 1) {

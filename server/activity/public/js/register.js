@@ -6,7 +6,7 @@
   var sendMessages = { 1: '验证码已发送', 0: '该手机号已注册', 4: '请输入正确的手机号', 5: '验证码发送太频繁，请稍后再试' };
   var registerMessages = { 2: '注册成功，下载 Vantrel App 登录参加活动吧', 0: '该手机号已注册', 1: '该昵称已被使用', 3: '验证码错误', 4: '请完整填写昵称、手机号和6-16位字母或数字的密码' };
   send.addEventListener('click', function () {
-    a.post('/public/mobile.php/User/Register/Register/send_code', { Mobile: form.Mobile.value }).then(
+    a.post(a.data.paths.registerPageCode, { Mobile: form.Mobile.value }).then(
       function (reply) {
         a.say(sendMessages[reply.code] || '发送失败');
       },
@@ -17,7 +17,7 @@
   });
   form.addEventListener('submit', function (event) {
     event.preventDefault();
-    a.post('/public/mobile.php/User/Register/Register/register', {
+    a.post(a.data.paths.registerPageSubmit, {
       LoginName: form.LoginName.value,
       Mobile: form.Mobile.value,
       code: form.code.value,

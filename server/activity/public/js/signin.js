@@ -4,7 +4,7 @@
   var button = document.querySelector('[data-sign]');
   button.addEventListener('click', function () {
     button.disabled = true;
-    a.post('/public/activity.php/sign/sign_in', { userid: a.data.userid }).then(
+    a.post(a.data.paths.signIn, { userid: a.data.userid }).then(
       function (reply) {
         a.say(reply.msg || '');
         if (reply.code === 1) {
@@ -33,7 +33,7 @@
         window.vantrel.call('hdqd', a.data.userid);
         return;
       }
-      a.post('/public/activity.php/sign/make_up', { userid: a.data.userid, day: cell.getAttribute('data-day') }).then(
+      a.post(a.data.paths.makeUp, { userid: a.data.userid, day: cell.getAttribute('data-day') }).then(
         function (reply) {
           a.say(reply.msg || '');
           if (reply.code === 1) window.vantrel.call('refresh');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountToPayFen, chosenIds, earnings, fenText, step, toggleCoupon, togglePacket, twoDecimals, type RedPacket } from './rules';
+import { amountToPayFen, chosenIds, earnings, fenText, step, toggleCoupon, togglePacket, twoDecimals, type RedPacket } from './booking';
 
 describe('expected earnings', () => {
   it.each([

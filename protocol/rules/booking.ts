@@ -1,7 +1,8 @@
 /**
- * Rules of the purchase screen: expected earnings, the amount stepper, the red-packet choice and
- * the rate-coupon toggle. Pure functions over plain values; the stand-in server checks a booking's
- * red packets with the same `packetRefusal` and `pairAllowed`.
+ * The fund booking's rules, which the purchase screen and the server both keep: expected earnings,
+ * the amount stepper and its grid, the red-packet choice, the rate-coupon toggle, whole yuan and
+ * fen. Pure functions over plain values; the stand-in checks a booking's red packets and rate with
+ * the same `packetRefusal`, `pairAllowed` and `acceptedBaseRates`.
  */
 
 export type ProfitMode = '0' | '1';

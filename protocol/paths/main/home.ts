@@ -1,0 +1,3 @@
+/** Main API server: the home screen's one request. */
+
+export const home = '/public/index.php/index/index';
