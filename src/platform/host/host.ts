@@ -36,8 +36,8 @@ export class BrowserHost {
   closed = false;
   /**
    * The marks the host gave attached pages, with the slot and hooks each was given for. A call
-   * counts as a page's only with its mark, while that page is still the slot's: a mark cannot be
-   * written out by a page that never attached, as a window name can.
+   * counts as a page's only with its mark: a mark cannot be written out by a page that never
+   * attached, as a window name can.
    */
   private readonly marks = new WeakMap<PageRef, { record: WindowRecord | FrameRecord; hooks: PageHooks }>();
 
@@ -128,15 +128,15 @@ export class BrowserHost {
   }
 
   /**
-   * The page behind a call: `from` must be a mark the host gave, and its page still the one
-   * attached in that slot (not closed, reopened or gone since). Anything else is refused, counted
-   * and thrown back at the caller.
+   * The page behind a call: `from` must be a mark the host gave on attach, for a page that still
+   * holds its slot or has left it empty (a page closing its window still tidies up, as it hides its
+   * progress indicator); once another page has attached there, the old mark is void. Anything else
+   * is refused, counted and thrown back at the caller.
    */
   private caller(from: PageRef, call: string): PageRef {
     const mark = typeof from === 'object' && from !== null ? this.marks.get(from) : undefined;
-    const win = mark ? this.stack.find(from.window) : undefined;
-    const current = mark && from.kind === 'frame' ? win?.frames.get(from.frame) : win;
-    if (!mark || !current || current !== mark.record || mark.record.hooks !== mark.hooks) {
+    const hooks = mark?.record.hooks;
+    if (!mark || (hooks !== null && hooks !== mark.hooks)) {
       this.pageRefusals.push({ kind: 'window', name: '', page: '', reason: `${call} from a page that has not attached` });
       throw new Error(`${call}: the calling page has not attached to the host`);
     }
