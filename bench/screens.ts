@@ -68,17 +68,17 @@ export const timedScreens: TimedScreen[] = [
     },
     // The host takes calls only from a page that attached, by the mark it gave it: the main
     // window's document attaches afresh (with hooks of no use to the timing) and opens the window.
+    // (A script of text: the bench's runner would name the hooks' functions with a helper the page lacks.)
     tap: (index) =>
-      index.evaluate(() => {
-        type Api = { attach(w: Window, hooks: object): { ref: object } | null; openWindow(from: object, o: object): void };
-        const api = (window.top as unknown as Record<string, Api>).__vantrelHost!;
-        const idle = { dispatch() {}, hasListener: () => false, appEvent() {}, runOperation: () => false, offers: () => false, pullToRefresh: () => false };
+      index.evaluate(`(() => {
+        const api = window.top.__vantrelHost;
+        const idle = { dispatch: () => {}, hasListener: () => false, appEvent: () => {}, runOperation: () => false, offers: () => false, pullToRefresh: () => false };
         const identity = api.attach(window, idle);
         if (!identity) throw new Error('the main window did not attach');
         const at = performance.timeOrigin + performance.now();
         api.openWindow(identity.ref, { name: 'licai_hqlc', page: 'licai_hqlc' });
         return at;
-      }),
+      })()`) as Promise<number>,
     window: 'licai_hqlc',
     shown: { texts: ['[data-item]'] },
   },

@@ -284,50 +284,49 @@ export class BrowserHost {
 
   // ---- the port, as pages call it ------------------------------------------------------
 
-  /** The port as pages call it: every call but `attach` names the caller by the mark it was given. */
+  /**
+   * The port as pages call it. Every call but `attach` names its caller by the mark it was given;
+   * the check wraps them all here, so no call can be added without it.
+   */
   api(): HostApi {
     const { stack, services, notices } = this;
-    const at = (from: PageRef, call: string) => this.caller(from, call);
-    return {
-      attach: (w, hooks) => this.attach(w, hooks),
-      pageReady: (from) => this.pageReady(at(from, 'pageReady')),
-      pageGone: (from, hooks) => this.pageGone(from, hooks),
-      openWindow: (from, o) => (at(from, 'openWindow'), this.openWindow(o)),
-      openFrame: (from, o) => this.openFrame(at(from, 'openFrame').window, o),
-      openFrameGroup: (from, o) => this.openFrameGroup(at(from, 'openFrameGroup').window, o),
-      setFrameGroupIndex: (from, name, index) => stack.setFrameGroupIndex(at(from, 'setFrameGroupIndex').window, name, index),
-      closeWindow: (from, name) => {
-        const ref = at(from, 'closeWindow');
-        stack.closeWindow(name ?? ref.window);
-      },
-      closeFrame: (from, name) => {
-        const ref = at(from, 'closeFrame');
-        stack.closeFrame(ref.window, name ?? ref.frame);
-      },
-      closeFrameGroup: (from, name) => stack.closeFrameGroup(at(from, 'closeFrameGroup').window, name),
-      closeApp: (from) => (at(from, 'closeApp'), this.closeApp()),
-      backKey: (from) => (at(from, 'backKey'), this.fire('keyback')),
-      callOperation: (from, win, op, args, frame) => (at(from, 'callOperation'), void this.callOperation(win, op, args, frame)),
-      sendAppEvent: (from, name, value) => (at(from, 'sendAppEvent'), this.sendAppEvent(name, value)),
-      alert: (from, o, onClose) => (at(from, 'alert'), notices.alert(o, onClose)),
-      toast: (from, o) => (at(from, 'toast'), notices.toast(o)),
-      showProgress: (from, o) => (at(from, 'showProgress'), notices.showProgress(o)),
-      hideProgress: (from) => (at(from, 'hideProgress'), notices.hideProgress()),
-      actionSheet: (from, o, cb) => (at(from, 'actionSheet'), notices.actionSheet(o, cb)),
-      actionMenu: (from, items, cb) => (at(from, 'actionMenu'), notices.actionMenu(items, cb)),
-      setStatusBarStyle: (from, style, color) => (at(from, 'setStatusBarStyle'), services.setStatusBarStyle(style, color)),
-      removeLaunchView: (from, fadeMs) => (at(from, 'removeLaunchView'), services.removeLaunchView(fadeMs)),
-      device: (from) => (at(from, 'device'), services.device()),
-      pickPicture: (from, o) => (at(from, 'pickPicture'), services.pickPicture(o.sourceType === 'camera')),
-      pickedFile: (from, path) => (at(from, 'pickedFile'), services.file(path)),
-      keepDownload: (from, blob) => (at(from, 'keepDownload'), services.keep(blob, 'download')),
-      checkUpdate: (from) => (at(from, 'checkUpdate'), services.checkUpdate()),
+    const calls: Omit<HostApi, 'attach' | 'pageGone'> = {
+      pageReady: (from) => this.pageReady(from),
+      openWindow: (_from, o) => this.openWindow(o),
+      openFrame: (from, o) => this.openFrame(from.window, o),
+      openFrameGroup: (from, o) => this.openFrameGroup(from.window, o),
+      setFrameGroupIndex: (from, name, index) => stack.setFrameGroupIndex(from.window, name, index),
+      closeWindow: (from, name) => stack.closeWindow(name ?? from.window),
+      closeFrame: (from, name) => stack.closeFrame(from.window, name ?? from.frame),
+      closeFrameGroup: (from, name) => stack.closeFrameGroup(from.window, name),
+      closeApp: () => this.closeApp(),
+      backKey: () => this.fire('keyback'),
+      callOperation: (_from, win, op, args, frame) => void this.callOperation(win, op, args, frame),
+      sendAppEvent: (_from, name, value) => this.sendAppEvent(name, value),
+      alert: (_from, o, onClose) => notices.alert(o, onClose),
+      toast: (_from, o) => notices.toast(o),
+      showProgress: (_from, o) => notices.showProgress(o),
+      hideProgress: () => notices.hideProgress(),
+      actionSheet: (_from, o, cb) => notices.actionSheet(o, cb),
+      actionMenu: (_from, items, cb) => notices.actionMenu(items, cb),
+      setStatusBarStyle: (_from, style, color) => services.setStatusBarStyle(style, color),
+      removeLaunchView: (_from, fadeMs) => services.removeLaunchView(fadeMs),
+      device: () => services.device(),
+      pickPicture: (_from, o) => services.pickPicture(o.sourceType === 'camera'),
+      pickedFile: (_from, path) => services.file(path),
+      keepDownload: (_from, blob) => services.keep(blob, 'download'),
+      checkUpdate: () => services.checkUpdate(),
       // The download's last progress toasts are drawn before the app starts again.
-      installUpdate: (from) => (at(from, 'installUpdate'), void notices.settled().then(() => window.location.reload())),
-      windowStore: (from) => stack.find(at(from, 'windowStore').window)?.store ?? new Map(),
-      wechatInstalled: (from) => (at(from, 'wechatInstalled'), services.wechatInstalled),
-      shareWebpage: (from, share) => (at(from, 'shareWebpage'), services.shareWebpage(share)),
-      dial: (from, number) => (at(from, 'dial'), services.dial(number)),
+      installUpdate: () => void notices.settled().then(() => window.location.reload()),
+      windowStore: (from) => stack.find(from.window)?.store ?? new Map(),
+      wechatInstalled: () => services.wechatInstalled,
+      shareWebpage: (_from, share) => services.shareWebpage(share),
+      dial: (_from, number) => services.dial(number),
     };
+    type AnyCall = (from: PageRef, ...args: unknown[]) => unknown;
+    const checked = Object.fromEntries(
+      Object.entries(calls as unknown as Record<string, AnyCall>).map(([name, run]) => [name, (from: PageRef, ...args: unknown[]) => run(this.caller(from, name), ...args)]),
+    ) as unknown as typeof calls;
+    return { ...checked, attach: (w, hooks) => this.attach(w, hooks), pageGone: (from, hooks) => this.pageGone(from, hooks) };
   }
 }
