@@ -36,6 +36,8 @@ export default defineConfig({
     timeout: 60_000,
     // The activity server listens on the next port: its own origin, where the client looks for it.
     env: { PORT: String(port), VANTREL_ACTIVITY_PORT: String(port + 1), VANTREL_DATA_DIR: `.out/e2e-data-${port}`, VANTREL_DIST_DIR: dist, VANTREL_LOG: '0', HOST: '127.0.0.1', VANTREL_SMS_RESEND_MS: '0',
+      // The bridge probe, which container.e2e.ts opens in frames and windows.
+      VANTREL_TEST_PAGES: '1',
       // The journeys log in, text and check codes many times from one address: limits far above that.
       VANTREL_LOGIN_FREE_FAILURES: '1000',
       VANTREL_LOGIN_ACCOUNT_FREE_FAILURES: '100000',

@@ -90,7 +90,7 @@ test.describe('user centre', () => {
     await expect(gesture).toHaveAttribute('aria-checked', 'false');
     await gesture.click();
     const dialog = frame.locator('[data-dialog]');
-    await expect(dialog.locator('.dialog-title')).toHaveText('请输入登录密码');
+    await expect(dialog.locator('.app-dialog-title')).toHaveText('请输入登录密码');
     await dialog.getByPlaceholder('请输入登录密码').fill('wrong1');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expectNotice(page, '密码输入错误', 'alert');
@@ -142,7 +142,7 @@ test.describe('user centre', () => {
     await expect(frame.locator('[data-row="version"]')).toContainText('v0.0.1');
     await frame.locator('[data-row="version"]').click();
     const dialog = frame.locator('[data-dialog]');
-    await expect(dialog.locator('.dialog-line')).toHaveText(['您当前为最新版本']);
+    await expect(dialog.locator('.app-dialog-line')).toHaveText(['您当前为最新版本']);
     await dialog.getByRole('button', { name: '知道了' }).click();
     await expect(dialog).toHaveCount(0);
 
@@ -151,8 +151,8 @@ test.describe('user centre', () => {
       await route.fulfill({ json: { ...manifest, version: '0.0.2', updateTip: '修复已知问题\r\n提升稳定性', source: '/main/app/package/vantrel-0.0.2.pkg' } });
     });
     await frame.locator('[data-row="version"]').click();
-    await expect(dialog.locator('.dialog-title')).toHaveText('更新提示');
-    await expect(dialog.locator('.dialog-line')).toHaveText(['有新版本啦！', '最新版本:0.0.2', '更新描述:', '修复已知问题', '提升稳定性', /^发布时间:/]);
+    await expect(dialog.locator('.app-dialog-title')).toHaveText('更新提示');
+    await expect(dialog.locator('.app-dialog-line')).toHaveText(['有新版本啦！', '最新版本:0.0.2', '更新描述:', '修复已知问题', '提升稳定性', /^发布时间:/]);
     // Installing reloads the app here: the toasts are noted where a reload keeps them.
     await page.evaluate(() => {
       new MutationObserver(() => {
@@ -178,7 +178,7 @@ test.describe('user centre', () => {
     const frame = await openSettings(page);
     await frame.getByRole('button', { name: '安全退出' }).click();
     const dialog = frame.locator('[data-dialog]');
-    await expect(dialog.locator('.dialog-line')).toHaveText(['确定要退出吗？']);
+    await expect(dialog.locator('.app-dialog-line')).toHaveText(['确定要退出吗？']);
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => hash(frame)).toBe('#/Login');
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('vantrel:')))).toEqual([]);

@@ -95,8 +95,9 @@ test('the message centre shows both badges, opens both lists, and a shown list i
  * a change of mind on question 2 ("上一题").
  */
 async function takeAssessment(frame: Frame): Promise<void> {
-  // Without the consent "开始测评" does nothing.
-  await frame.getByRole('button', { name: '开始测评' }).click();
+  // Without the consent "开始测评" says it is disabled, and a tap does nothing.
+  await expect(frame.getByRole('button', { name: '开始测评' })).toHaveAttribute('aria-disabled', 'true');
+  await frame.getByRole('button', { name: '开始测评' }).click({ force: true });
   await expect(frame.locator('.title-text')).toHaveText('风险测评');
   await frame.getByRole('checkbox').click();
   await frame.getByRole('button', { name: '开始测评' }).click();

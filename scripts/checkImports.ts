@@ -1,11 +1,13 @@
 /**
- * Checks the import order of `src/` (see importOrder.ts); part of `npm run lint`. Prints every
- * refused import and every import circle, and exits with 1 when there is any.
+ * Checks the import order of `src/` (see importOrder.ts) and the request and dialog habits (see
+ * requestHabits.ts); part of `npm run lint`. Prints every refused import, every import circle and
+ * every broken habit, and exits with 1 when there is any.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { circles, refusal } from './importOrder';
+import { problems as habitProblems } from './requestHabits';
 
 // The folder to check: `src/` of this project, or the one named on the command line.
 const src = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'src'));
@@ -35,11 +37,13 @@ function resolveImport(from: string, specifier: string): string | null {
 }
 
 const problems: string[] = [];
+const habits: string[] = [];
 const graph = new Map<string, string[]>();
 const name = (path: string) => relative(src, path).split('\\').join('/');
 
 for (const file of sourceFiles(src)) {
-  const text = scriptOf(file, readFileSync(file, 'utf8'));
+  const whole = readFileSync(file, 'utf8');
+  const text = scriptOf(file, whole);
   const lineOf = (pos: number) => text.slice(0, pos).split('\n').length;
   const edges: string[] = [];
   for (const ref of ts.preProcessFile(text, true, true).importedFiles) {
@@ -54,6 +58,7 @@ for (const file of sourceFiles(src)) {
     if (/\.(ts|vue)$/.test(target)) edges.push(name(target));
   }
   graph.set(name(file), edges);
+  habits.push(...habitProblems(name(file), text, whole));
 }
 
 for (const circle of circles(graph)) problems.push(`import circle: ${[...circle, circle[0]].join(' -> ')}`);
@@ -61,5 +66,9 @@ for (const circle of circles(graph)) problems.push(`import circle: ${[...circle,
 if (problems.length > 0) {
   console.error(`Import order (platform -> shell -> spa -> subsystems -> app): ${problems.length} problem(s)`);
   for (const problem of problems) console.error(`  ${problem}`);
-  process.exit(1);
 }
+if (habits.length > 0) {
+  console.error(`Requests and dialogs (one Result, one useRequest, one AppDialog, one EmptyState): ${habits.length} problem(s)`);
+  for (const problem of habits) console.error(`  ${problem}`);
+}
+if (problems.length > 0 || habits.length > 0) process.exit(1);

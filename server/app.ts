@@ -13,6 +13,8 @@ import { accountStore, type AccountStore } from './main-api/accountStore.ts';
 import { installMultipartReading } from './multipart.ts';
 import { installOriginSplit, type Ports } from './origins.ts';
 import { installSecurityHeaders } from './headers.ts';
+import { installResourceIsolation } from './isolation.ts';
+import { applyTimeouts, fastifyTimeouts, installBodyBounds, timeoutSettings, type TimeoutSettings } from './timeouts.ts';
 import { installIdentityCheck, sessionStore, type SessionStore } from './sessions.ts';
 import { DEFAULT_LIMITS, routeLimits, type LimitHook, type LimitSettings } from './limits.ts';
 import { mainApi } from './main-api/index.ts';
@@ -55,6 +57,10 @@ export interface AppOptions {
   ports?: Partial<Ports>;
   /** The activity server's origin, when it is not this server's activity port (the pages may frame it). */
   activityOrigin?: string;
+  /** Serve the pages only the browser journeys use (the bridge probe, which calls any operation its address names). */
+  testPages?: boolean;
+  /** Time bounds of a request and a connection; the rest keep their defaults. */
+  timeouts?: Partial<TimeoutSettings>;
 }
 
 /** 8 MB: a phone photo or two beside the fields. */
@@ -71,6 +77,8 @@ export interface AppContext {
   limits: LimitSettings;
   ports: Ports;
   activityOrigin?: string;
+  testPages: boolean;
+  timeouts: TimeoutSettings;
 }
 
 declare module 'fastify' {
@@ -95,7 +103,9 @@ function defaultUploadDir(db: Db): string {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const timeouts = timeoutSettings(options.timeouts);
   const app = Fastify({
+    ...fastifyTimeouts(timeouts),
     logger: options.logger
       ? {
           // Requests carry passwords and codes in their query strings: log the path only.
@@ -118,7 +128,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ports,
     activityOrigin: options.activityOrigin,
     rechargeMaxFen: options.rechargeMaxFen ?? 100_000_000,
+    testPages: options.testPages ?? false,
+    timeouts,
   });
+  applyTimeouts(app.server, timeouts);
   app.decorate('accounts', accountStore(options.db, now));
   app.decorate('routeList', []);
   app.addHook('onRoute', (route) => {
@@ -127,6 +140,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('sessions', sessionStore(options.db, now, options.sessionTtlMs, limits.sessionsPerUser));
 
   installOriginSplit(app);
+  // Before the session is read or any request counted: a refused request changes nothing.
+  installResourceIsolation(app);
+  installBodyBounds(app, timeouts);
   installSecurityHeaders(app);
   // Phones on slow links: pages, scripts and replies travel compressed.
   await app.register(compress, { threshold: 1024 });

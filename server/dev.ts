@@ -8,6 +8,7 @@ import { resolve } from 'node:path';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/connection.ts';
 import { limitsFromEnv } from './limits.ts';
+import { timeoutsFromEnv } from './timeouts.ts';
 import { listenOnBoth } from './origins.ts';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -19,6 +20,7 @@ const api = await buildApp({
   logger: false,
   updateVersion: process.env.VANTREL_UPDATE_VERSION,
   limits: limitsFromEnv(process.env),
+  timeouts: timeoutsFromEnv(process.env),
 });
 await listenOnBoth(api, { host, port: port + 2, activityPort: port + 1 });
 // The pages come from Vite's port: that is the app's origin the activity server answers.

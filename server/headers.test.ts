@@ -3,7 +3,7 @@ import { testServer, type TestServer } from './test-helper.ts';
 
 let server: TestServer;
 beforeEach(async () => {
-  server = await testServer({ ports: { app: 4000, activity: 4001 } });
+  server = await testServer({ ports: { app: 4000, activity: 4001 }, testPages: true });
 });
 afterEach(() => server.close());
 

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { buildApp } from './app.ts';
 import { openDatabase } from './db/connection.ts';
 import { limitsFromEnv } from './limits.ts';
+import { timeoutsFromEnv } from './timeouts.ts';
 import { isLoopback } from './dev/index.ts';
 import { listenOnBoth } from './origins.ts';
 
@@ -27,6 +28,8 @@ const app = await buildApp({
   limits: limitsFromEnv(process.env),
   maxRequestBytes: process.env.VANTREL_MAX_REQUEST_BYTES ? Number(process.env.VANTREL_MAX_REQUEST_BYTES) : undefined,
   activityOrigin: process.env.VANTREL_ACTIVITY_ORIGIN || undefined,
+  testPages: process.env.VANTREL_TEST_PAGES === '1',
+  timeouts: timeoutsFromEnv(process.env),
 });
 if (process.env.VANTREL_IDENTITY === 'protocol') console.warn('VANTREL_IDENTITY=protocol: requests are trusted by their user field alone. Never use this on a shared network.');
 

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { applyTimeouts, serverOptions } from './timeouts.ts';
 
 /**
  * The app and the activity server live on two origins of one process: the app (client, main API,
@@ -69,10 +70,12 @@ export async function listenOnBoth(app: FastifyInstance, options: { host: string
   app.server.prependListener('request', (request: IncomingMessage) => mark(request, 'app'));
   await app.listen({ port: options.port, host: options.host });
   const appPort = portOf(app.server);
-  const activity = createServer((request, response) => {
+  // The same bounds as the app's port: a stalled client holds neither for long.
+  const activity = createServer(serverOptions(app.ctx.timeouts), (request, response) => {
     mark(request, 'activity');
     app.routing(request, response);
   });
+  applyTimeouts(activity, app.ctx.timeouts);
   await new Promise<void>((resolve, reject) => {
     activity.once('error', reject);
     activity.listen(options.activityPort ?? appPort + 1, options.host, () => resolve());

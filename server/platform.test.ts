@@ -97,10 +97,36 @@ describe('stand-in platform', () => {
     }
   });
 
+  // A page of another name that resolves to this machine (DNS rebinding) sends that name as its Host.
+  it.each([
+    ['localhost:8080', 200],
+    ['127.0.0.1:4000', 200],
+    ['[::1]:8080', 200],
+    ['localhost', 200],
+    ['attacker.example:8080', 403],
+    ['localhost.attacker.example', 403],
+    ['127.0.0.1.nip.io:8080', 403],
+  ])('the dev outbox under Host %j answers %i', async (host, status) => {
+    const reply = await server.app.inject({ url: '/dev/sms?mobile=13800000000', headers: { host } });
+    expect(reply.statusCode).toBe(status);
+    if (status === 403) expect(reply.body).not.toMatch(/\d{6}/);
+  });
+
   it('serves the activity bridge script', async () => {
     const response = await server.app.inject('/activity/public/js/vantrel-bridge.js');
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain('vantrel-call');
+  });
+
+  it('serves the bridge probe, which calls any operation its address names, only to the browser journeys', async () => {
+    const probe = ['/activity/public/bridge-probe.html?op=mark&arg=x', '/activity/public/js/bridge-probe.js'];
+    for (const url of probe) expect((await server.app.inject(url)).statusCode).toBe(404);
+    const journeys = await testServer({ testPages: true });
+    try {
+      for (const url of probe) expect((await journeys.app.inject(url)).statusCode).toBe(200);
+    } finally {
+      await journeys.close();
+    }
   });
 
   describe('request fields, wherever the client put them', () => {

@@ -25,6 +25,8 @@ export const activityServer: FastifyPluginAsync = async (app) => {
     prefix: '/public/',
     decorateReply: false,
     index: false,
+    // The bridge probe calls whatever operation its address names: for the browser journeys only.
+    allowedPath: (path) => app.ctx.testPages || !path.includes('bridge-probe'),
   });
   await app.register(gateRoutes);
   await app.register(signinRoutes);

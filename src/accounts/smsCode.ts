@@ -1,4 +1,6 @@
 import { container } from '../platform/container';
+import type { Result } from '../shell/requests/result';
+import type { SmsCodeReply } from './api';
 import { T } from './texts';
 
 export interface SmsCodeOutcome {
@@ -14,19 +16,16 @@ export interface SmsCodeOutcome {
  * minute, perhaps from another screen, or its day's codes are spent) asks the user to wait; any
  * other reply code changes nothing.
  */
-export async function requestSmsCode(mobile: string, send: (mobile: string) => Promise<string>, outcome: SmsCodeOutcome): Promise<void> {
+export async function requestSmsCode(mobile: string, send: (mobile: string) => Promise<Result<SmsCodeReply> | null>, outcome: SmsCodeOutcome): Promise<void> {
   if (mobile === '') {
     container().alert({ msg: T.enterMobile });
     return;
   }
-  let code: string;
-  try {
-    code = await send(mobile);
-  } catch {
-    container().alert({ msg: T.requestFailed });
-    return;
-  }
-  if (code === '0') outcome.refused();
-  else if (code === '1') outcome.sent();
-  else if (code === '5') container().toast({ msg: T.smsWait, duration: 2000, location: 'bottom' });
+  const result = await send(mobile);
+  // null: a request of this button is still out, so this tap sends nothing.
+  if (!result) return;
+  if (!result.ok) container().alert({ msg: T.requestFailed });
+  else if (result.value === 'refused') outcome.refused();
+  else if (result.value === 'sent') outcome.sent();
+  else if (result.value === 'wait') container().toast({ msg: T.smsWait, duration: 2000, location: 'bottom' });
 }

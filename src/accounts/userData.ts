@@ -3,6 +3,7 @@
  * Readers keep the raw switch fields: each screen's rules say which values count as on or off.
  */
 import { api, requestA } from '../shell/http';
+import { attempt, fromStyleA, type Result } from '../shell/requests/result';
 import { config } from '../shell/config';
 import { asRecord, codeRecord, text } from '../shell/replies';
 
@@ -49,40 +50,42 @@ export function isNone(value: unknown): boolean {
 }
 
 /** The user data record as the "我的" tab and the account settings ask for it. */
-export async function userData(userId: string): Promise<UserData | null> {
-  return readUserData(await api('get', '/public/index.php/user/set/user_data', { user_id: userId }));
+export function userData(userId: string): Promise<Result<UserData | null>> {
+  return attempt(async () => readUserData(await api('get', '/public/index.php/user/set/user_data', { user_id: userId })));
 }
 
 /** The same record on the profile's path. */
-export async function profileData(userId: string): Promise<UserData | null> {
-  return readUserData(await api('get', '/public/index.php/set/set/user_data', { user_id: userId }));
+export function profileData(userId: string): Promise<Result<UserData | null>> {
+  return attempt(async () => readUserData(await api('get', '/public/index.php/set/set/user_data', { user_id: userId })));
 }
 
 /** `nwes_status` of the unread-message state, as text; '' when the reply has none. */
-export async function unreadState(userId: string): Promise<string> {
-  return text(asRecord(await api('get', '/public/index.php/news/news/news_num', { user_id: userId }))?.nwes_status);
+export function unreadState(userId: string): Promise<Result<string>> {
+  return attempt(async () => text(asRecord(await api('get', '/public/index.php/news/news/news_num', { user_id: userId }))?.nwes_status));
 }
 
-/** A switch's `code` ("1", as text or number, is done); '' for a reply without one. */
-async function switchCode(path: string, userId: string, number: 0 | 1): Promise<string> {
-  return codeRecord(await api('get', path, { user_id: userId, number }))?.code ?? '';
+/** A switch is done for `code` 1, as text or number. */
+function switchCode(path: string, userId: string, number: 0 | 1): Promise<Result<boolean>> {
+  return attempt(async () => codeRecord(await api('get', path, { user_id: userId, number }))?.code === '1');
 }
 
-export function switchGesture(userId: string, number: 0 | 1): Promise<string> {
+export function switchGesture(userId: string, number: 0 | 1): Promise<Result<boolean>> {
   return switchCode('/public/index.php/set/set/switch_hand_pwd', userId, number);
 }
 
-export function switchNotice(userId: string, number: 0 | 1): Promise<string> {
+export function switchNotice(userId: string, number: 0 | 1): Promise<Result<boolean>> {
   return switchCode('/public/index.php/set/set/switch_news', userId, number);
 }
 
 /** True when the server answered the logout with anything non-empty. */
-export async function logOut(): Promise<boolean> {
-  const reply = await api('get', '/public/index.php/login/index/logout');
-  return reply !== null && reply !== undefined && !(typeof reply === 'string' && reply.trim() === '');
+export function logOut(): Promise<Result<boolean>> {
+  return attempt(async () => {
+    const reply = await api('get', '/public/index.php/login/index/logout');
+    return reply !== null && reply !== undefined && !(typeof reply === 'string' && reply.trim() === '');
+  });
 }
 
 /** The avatar upload (style A, multipart). Its reply is not looked at. */
-export async function uploadAvatar(userId: string, picturePath: string): Promise<void> {
-  await requestA('post', `${config.ServerBaseUrl}/public/index.php/set/set/img_upload`, { user_id: userId }, { image: picturePath });
+export function uploadAvatar(userId: string, picturePath: string): Promise<Result<void>> {
+  return requestA('post', `${config.ServerBaseUrl}/public/index.php/set/set/img_upload`, { user_id: userId }, { image: picturePath }).then((reply) => fromStyleA(reply, () => undefined));
 }

@@ -1,9 +1,20 @@
 import { config } from '../shell/config';
-import { requestA, type StyleAReply } from '../shell/http';
+import { requestA } from '../shell/http';
+import { fromStyleA, type Result } from '../shell/requests/result';
+import { codeRecord } from '../shell/replies';
 
 export const SET_HAND_PWD = '/public/index.php/set/set/set_hand_pwd';
 
-/** The set window's save: the pattern digits for the user. Reply: `code` 1 (accepted) or `info`. */
-export function saveGesture(userId: string, digits: string): Promise<StyleAReply> {
-  return requestA('post', config.ServerBaseUrl + SET_HAND_PWD, { user_id: userId, number: digits });
+/** `code` 1 accepted; a refusal carries the server's `info`; a reply that is no code record is neither. */
+export type SaveReply = { kind: 'accepted' } | { kind: 'refused'; info: string } | { kind: 'other' };
+
+function saveReplyOf(reply: unknown): SaveReply {
+  const record = codeRecord(reply);
+  if (!record) return { kind: 'other' };
+  return record.code === '1' ? { kind: 'accepted' } : { kind: 'refused', info: record.info };
+}
+
+/** The set window's save: the pattern digits for the user. */
+export async function saveGesture(userId: string, digits: string): Promise<Result<SaveReply>> {
+  return fromStyleA(await requestA('post', config.ServerBaseUrl + SET_HAND_PWD, { user_id: userId, number: digits }), saveReplyOf);
 }

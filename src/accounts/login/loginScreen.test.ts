@@ -59,7 +59,7 @@ describe('login mode', () => {
     expect(app.fake.localStore.entries()).toEqual({ userid: 'u17', userName: '小明' });
   });
 
-  it('goes back one step only, however many identity replies arrive', async () => {
+  it('sends one login for a double tap and goes back one step, even after a switch of modes', async () => {
     await loginScreen();
     app.fake.respond('login/index/login', { reply: { userid: '1', user_name: 'demo' } });
     const release = app.hold('login/index/login');
@@ -71,7 +71,7 @@ describe('login mode', () => {
     release();
     await app.waitPath('/More');
     // The discover tab it returns to asks the new user's balance: count the logins only.
-    expect(app.fake.requests.filter((r) => r.path.includes('login/index/login'))).toHaveLength(2);
+    expect(app.fake.requests.filter((r) => r.path.includes('login/index/login'))).toHaveLength(1);
     expect(app.path()).toBe('/More');
   });
 

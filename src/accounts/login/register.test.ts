@@ -184,7 +184,7 @@ describe('the registration SMS code', () => {
     expect(app.wrapper.find('button.code-button').text()).toBe('获取验证码');
   });
 
-  it('starts one countdown when two "1" replies arrive', async () => {
+  it('sends one code request and starts one countdown for a double tap', async () => {
     await registerMode();
     vi.useFakeTimers();
     app.fake.respond('login/register/ceshi', { reply: '1' });
@@ -193,7 +193,7 @@ describe('the registration SMS code', () => {
     await button.trigger('click');
     await button.trigger('click');
     await vi.advanceTimersByTimeAsync(0);
-    expect(app.fake.requests).toHaveLength(2);
+    expect(app.fake.requests).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(3_000);
     expect(app.wrapper.find('[data-countdown]').text()).toBe('57 s');

@@ -28,7 +28,7 @@ const gestureSwitch = () => find('[data-row="gesture"] [role="switch"]');
 const noticeSwitch = () => find('[data-row="notice"] [role="switch"]');
 const checked = (el: ReturnType<typeof find>) => el.attributes('aria-checked');
 const ssmmtag = () => app.fake.localStore.getItem('ssmmtag');
-const dialogTexts = () => app.wrapper.findAll('[data-dialog] .dialog-line').map((p) => p.text());
+const dialogTexts = () => app.wrapper.findAll('[data-dialog] .app-dialog-line').map((p) => p.text());
 async function tap(el: ReturnType<typeof find>): Promise<void> {
   await el.trigger('click');
   await flushPromises();
@@ -106,7 +106,7 @@ describe('gesture switch', () => {
     await settings();
     await tap(gestureSwitch());
     expect(app.fake.lastRequest('switch_hand_pwd')).toBeUndefined();
-    expect(find('[data-dialog] .dialog-title').text()).toBe('请输入登录密码');
+    expect(find('[data-dialog] .app-dialog-title').text()).toBe('请输入登录密码');
     expect(find('[data-dialog] input').attributes()).toMatchObject({ type: 'password', placeholder: '请输入登录密码' });
   });
 });
@@ -213,7 +213,7 @@ describe('version information', () => {
 
   it('says "您当前为最新版本" when there is no update; "知道了" closes it', async () => {
     await check(() => undefined);
-    expect(find('[data-dialog] .dialog-title').text()).toBe('提示');
+    expect(find('[data-dialog] .app-dialog-title').text()).toBe('提示');
     expect(dialogTexts()).toEqual(['您当前为最新版本']);
     await pressIn('知道了');
     expect(find('[data-dialog]').exists()).toBe(false);
@@ -223,7 +223,7 @@ describe('version information', () => {
 
   it('prompts for an update with the notes line by line; "取消" closes it', async () => {
     await check((f) => (f.updateInfo = NEWER));
-    expect(find('[data-dialog] .dialog-title').text()).toBe('更新提示');
+    expect(find('[data-dialog] .app-dialog-title').text()).toBe('更新提示');
     expect(dialogTexts()).toEqual(['有新版本啦！', '最新版本:0.0.2', '更新描述:', '修复问题', '提升速度', '发布时间:2026-12-01 10:00:00']);
     await pressIn('取消');
     expect(find('[data-dialog]').exists()).toBe(false);
@@ -275,7 +275,7 @@ describe('logout', () => {
       for (const [k, v] of Object.entries({ userName: 'demo', ssmmtag: '1', passwordxx: '[]', chooseType: '3', gesture: 'abc', is_gesture: 'true', goods_id: '3' })) fake.localStore.setItem(k, v);
     });
     await app.press('安全退出');
-    expect(find('[data-dialog] .dialog-title').text()).toBe('提示');
+    expect(find('[data-dialog] .app-dialog-title').text()).toBe('提示');
     expect(dialogTexts()).toEqual(['确定要退出吗？']);
   }
 

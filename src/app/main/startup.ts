@@ -6,7 +6,7 @@ import type { Container, PageParams } from '../../platform/port';
 import { serverGesture } from '../../shell/gestureQuery';
 import { StoreKey } from '../../shell/storageKeys';
 import { kitGet, readUserId, getText } from '../../shell/stores';
-import { closeTopDialog } from '../../spa/openDialogs';
+import { closeTopDialog } from '../../shell/ui/openDialogs';
 import { createBackKeyRule } from './backKey';
 import { texts } from './texts';
 

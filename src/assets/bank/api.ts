@@ -1,5 +1,6 @@
-/** Requests of the bank-card screens. Each rejects when the request fails. */
+/** Requests of the bank-card screens; each answers a result, a failed request included. */
 import { api } from '../../shell/http';
+import { attempt, type Result } from '../../shell/requests/result';
 import { asRecord, bareCode, num, resultRecord, text } from '../../shell/replies';
 
 export interface BoundCard {
@@ -11,15 +12,17 @@ export interface BoundCard {
 }
 
 /** The bound card, or null (no card, or a reply that is not a card record). */
-export async function fetchCard(userId: string): Promise<BoundCard | null> {
-  const r = asRecord(await api('get', '/public/index.php/bank/index/get_bank', { user_id: userId }));
-  if (!r) return null;
-  return { bankName: text(r.BankName), bankNo: text(r.BankNo), logo: text(r.BankLogo), quickPay: num(r.fuyou) !== 0 };
+export function fetchCard(userId: string): Promise<Result<BoundCard | null>> {
+  return attempt(async () => {
+    const r = asRecord(await api('get', '/public/index.php/bank/index/get_bank', { user_id: userId }));
+    if (!r) return null;
+    return { bankName: text(r.BankName), bankNo: text(r.BankNo), logo: text(r.BankLogo), quickPay: num(r.fuyou) !== 0 };
+  });
 }
 
-/** "1" when the card was removed. */
-export async function removeCard(userId: string): Promise<string> {
-  return bareCode(await api('get', '/public/index.php/bank/index/remove_bank_card', { user_id: userId }));
+/** True when the card was removed (code 1). */
+export function removeCard(userId: string): Promise<Result<boolean>> {
+  return attempt(async () => bareCode(await api('get', '/public/index.php/bank/index/remove_bank_card', { user_id: userId })) === '1');
 }
 
 export interface CardDetails {
@@ -33,35 +36,43 @@ export interface CardDetails {
 export type CodeReply = { kind: 'unsupported' } | { kind: 'mismatch' } | { kind: 'sent'; requestno: string } | { kind: 'other' };
 
 /** The card binding's code request: 2 no supported bank has the number, 3 not the chosen bank's, or the `requestno`. */
-export async function sendCardCode(card: CardDetails): Promise<CodeReply> {
-  const reply = await api('get', '/public/index.php/bank/index/sendSMS', { ...card });
-  const code = bareCode(reply);
-  if (code !== '') return code === '2' ? { kind: 'unsupported' } : code === '3' ? { kind: 'mismatch' } : { kind: 'other' };
-  const result = resultRecord(reply);
-  return result?.kind === 'toValidate' ? { kind: 'sent', requestno: result.requestno } : { kind: 'other' };
+export function sendCardCode(card: CardDetails): Promise<Result<CodeReply>> {
+  return attempt(async () => {
+    const reply = await api('get', '/public/index.php/bank/index/sendSMS', { ...card });
+    const code = bareCode(reply);
+    if (code !== '') return code === '2' ? { kind: 'unsupported' } : code === '3' ? { kind: 'mismatch' } : { kind: 'other' };
+    const result = resultRecord(reply);
+    return result?.kind === 'toValidate' ? { kind: 'sent', requestno: result.requestno } : { kind: 'other' };
+  });
 }
 
-/** "1" when the card was bound. */
-export async function bindCard(userId: string, card: CardDetails, requestno: string, code: string): Promise<string> {
-  return bareCode(await api('get', '/public/index.php/bank/index/bin_bank_card', { UserID: userId, ...card, requestno, code }));
+/** True when the card was bound (code 1). */
+export function bindCard(userId: string, card: CardDetails, requestno: string, code: string): Promise<Result<boolean>> {
+  return attempt(async () => bareCode(await api('get', '/public/index.php/bank/index/bin_bank_card', { UserID: userId, ...card, requestno, code })) === '1');
 }
 
 /** The card the depository would bind for quick payment; empty fields when the reply holds none. */
-export async function fetchDepositoryCard(userId: string): Promise<CardDetails> {
-  const r = asRecord(await api('get', '/public/index.php/fuyou/business/get_user_bank', { user_id: userId })) ?? {};
-  return { UserName: text(r.UserName), IdcardNo: text(r.IdcardNo), BankName: text(r.BankName), BankNo: text(r.BankNo), Mobile: text(r.Mobile) };
+export function fetchDepositoryCard(userId: string): Promise<Result<CardDetails>> {
+  return attempt(async () => {
+    const r = asRecord(await api('get', '/public/index.php/fuyou/business/get_user_bank', { user_id: userId })) ?? {};
+    return { UserName: text(r.UserName), IdcardNo: text(r.IdcardNo), BankName: text(r.BankName), BankNo: text(r.BankNo), Mobile: text(r.Mobile) };
+  });
 }
 
 type DepositoryCard = Omit<CardDetails, 'BankName'>;
 
 /** The depository's code request: accepted on `RESPONSECODE` "0000"; `MCHNTSSN` as sent, whatever the outcome. */
-export async function sendDepositoryCode(userId: string, card: DepositoryCard): Promise<{ sent: boolean; mchntssn: string }> {
-  const r = asRecord(await api('get', '/public/index.php/fuyou/business/send_code', { UserID: userId, ...card }));
-  return { sent: text(r?.RESPONSECODE) === '0000', mchntssn: text(r?.MCHNTSSN) };
+export function sendDepositoryCode(userId: string, card: DepositoryCard): Promise<Result<{ sent: boolean; mchntssn: string }>> {
+  return attempt(async () => {
+    const r = asRecord(await api('get', '/public/index.php/fuyou/business/send_code', { UserID: userId, ...card }));
+    return { sent: text(r?.RESPONSECODE) === '0000', mchntssn: text(r?.MCHNTSSN) };
+  });
 }
 
 /** The quick-payment binding: the text 0000, or the number 0, is success. */
-export async function bindQuickPay(userId: string, card: DepositoryCard, code: string, mchntssn: string): Promise<boolean> {
-  const reply = await api('get', '/public/index.php/fuyou/business/bind_bank', { UserID: userId, ...card, MSGCODE: code, MCHNTSSN: mchntssn });
-  return reply === '0000' || reply === 0;
+export function bindQuickPay(userId: string, card: DepositoryCard, code: string, mchntssn: string): Promise<Result<boolean>> {
+  return attempt(async () => {
+    const reply = await api('get', '/public/index.php/fuyou/business/bind_bank', { UserID: userId, ...card, MSGCODE: code, MCHNTSSN: mchntssn });
+    return reply === '0000' || reply === 0;
+  });
 }

@@ -227,3 +227,23 @@ describe('quick-payment binding', () => {
     await app.waitPath('/User');
   });
 });
+
+describe('one binding per tap', () => {
+  it.each([
+    { route: 'add_card' as const, params: { bankbh: 2 }, path: 'bin_bank_card', reply: '1', prepare: () => fillForm() },
+    { route: 'add_card2' as const, params: undefined, path: 'bind_bank', reply: 0, prepare: async () => undefined },
+  ])('$route: "立即绑定" tapped twice before the reply sends once and says "操作成功" once', async ({ route, params, path, reply, prepare }) => {
+    await open(['User', route], params, { get_user_bank: { reply: { UserName: '李四', IdcardNo: '1X', BankName: '中国建设银行', BankNo: '8901', Mobile: '13912345678' } } });
+    await app.shows('.card-form');
+    await prepare();
+    await app.type(CODE, '123456');
+    app.fake.respond(path, { reply });
+    const release = app.hold(path);
+    await app.press('立即绑定');
+    expect(app.wrapper.find('.bind-button').attributes('disabled')).toBeDefined();
+    await app.wrapper.find('form').trigger('submit');
+    release();
+    await vi.waitFor(() => expect(app.fake.texts('alert')).toEqual(['操作成功']));
+    expect(app.fake.requests.filter((r) => r.path.includes(path))).toHaveLength(1);
+  });
+});

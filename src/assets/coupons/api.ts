@@ -1,5 +1,6 @@
 /** Requests and replies of the coupon wallet. */
 import { api } from '../../shell/http';
+import { attempt, type Result } from '../../shell/requests/result';
 import { asList, asRecord, text } from '../../shell/replies';
 
 export const RED_PACKETS_PATH = '/public/index.php/user/user/get_redpackage';
@@ -69,11 +70,11 @@ export function parseRateCoupons(reply: unknown): CouponReply<RateCoupon> {
   });
 }
 
-/** Rejects when the request fails (the screen alerts "请求失败"). */
-export async function loadRedPackets(userId: string, type: number): Promise<CouponReply<RedPacket>> {
-  return parseRedPackets(await api('get', RED_PACKETS_PATH, { user_id: userId, type }));
+/** A failed request is a failure result (the screen alerts "请求失败"). */
+export function loadRedPackets(userId: string, type: number): Promise<Result<CouponReply<RedPacket>>> {
+  return attempt(async () => parseRedPackets(await api('get', RED_PACKETS_PATH, { user_id: userId, type })));
 }
 
-export async function loadRateCoupons(userId: string, type: number): Promise<CouponReply<RateCoupon>> {
-  return parseRateCoupons(await api('get', RATE_COUPONS_PATH, { user_id: userId, type }));
+export function loadRateCoupons(userId: string, type: number): Promise<Result<CouponReply<RateCoupon>>> {
+  return attempt(async () => parseRateCoupons(await api('get', RATE_COUPONS_PATH, { user_id: userId, type })));
 }

@@ -2,6 +2,8 @@ import { ref, type Ref } from 'vue';
 import { container } from '../../platform/container';
 import { readUserId } from '../../shell/stores';
 import { T } from '../texts';
+import type { Result } from '../../shell/requests/result';
+import { useRequest } from '../../shell/requests/useRequest';
 import type { CouponReply } from './api';
 import { tabType } from './coupons';
 
@@ -10,29 +12,24 @@ import { tabType } from './coupons';
  * the user has already left would otherwise overwrite the list of the tab now shown. Until the
  * reply comes the previous cards stay (drawn in the new tab's style).
  */
-export function useCouponList<T>(load: (userId: string, type: number) => Promise<CouponReply<T>>): {
+export function useCouponList<T>(load: (userId: string, type: number) => Promise<Result<CouponReply<T>>>): {
   tab: Ref<number>;
   items: Ref<T[]>;
-  choose(tab: number): void;
+  choose(tab: number): Promise<void>;
 } {
   const userId = readUserId();
   const tab = ref(0);
   const items = ref<T[]>([]) as Ref<T[]>;
-  let latest = 0;
+  const request = useRequest(load, 'latest');
 
-  function choose(next: number): void {
+  async function choose(next: number): Promise<void> {
     tab.value = next;
-    const ticket = ++latest;
-    load(userId, tabType(next)).then(
-      (reply) => {
-        if (ticket === latest && reply) items.value = reply.items;
-      },
-      () => {
-        if (ticket === latest) container().alert({ msg: T.requestFailed });
-      },
-    );
+    const result = await request.run(userId, tabType(next));
+    if (!result) return;
+    if (!result.ok) container().alert({ msg: T.requestFailed });
+    else if (result.value) items.value = result.value.items;
   }
 
-  choose(0);
+  void choose(0);
   return { tab, items, choose };
 }

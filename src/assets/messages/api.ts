@@ -1,5 +1,6 @@
 /** Requests and replies of the message centre. */
 import { api } from '../../shell/http';
+import { attempt, type Result } from '../../shell/requests/result';
 import { asList, asRecord, num, text } from '../../shell/replies';
 
 export const COUNTS_PATH = '/public/index.php/news/news/news_num';
@@ -32,10 +33,10 @@ export function parseMessages(reply: unknown): Message[] | null {
   return asList(reply).map((m) => ({ title: text(m.Title), createTime: text(m.CreateTime), content: text(m.Content) }));
 }
 
-export async function loadCounts(userId: string): Promise<UnreadCounts | null> {
-  return parseCounts(await api('get', COUNTS_PATH, { user_id: userId }));
+export function loadCounts(userId: string): Promise<Result<UnreadCounts | null>> {
+  return attempt(async () => parseCounts(await api('get', COUNTS_PATH, { user_id: userId })));
 }
 
-export async function loadMessages(kind: 'activity' | 'system', userId: string): Promise<Message[] | null> {
-  return parseMessages(await api('get', kind === 'activity' ? ACTIVITY_PATH : SYSTEM_PATH, { user_id: userId }));
+export function loadMessages(kind: 'activity' | 'system', userId: string): Promise<Result<Message[] | null>> {
+  return attempt(async () => parseMessages(await api('get', kind === 'activity' ? ACTIVITY_PATH : SYSTEM_PATH, { user_id: userId })));
 }

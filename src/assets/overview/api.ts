@@ -1,4 +1,5 @@
 import { api } from '../../shell/http';
+import { attempt, type Result } from '../../shell/requests/result';
 import { asList, text } from '../../shell/replies';
 import { sliceValue } from './ring';
 
@@ -13,8 +14,10 @@ export interface AssetCategory {
 /** A ring shows a handful of categories; more than this is a broken reply, cut rather than drawn. */
 export const MAX_CATEGORIES = 24;
 
-/** The asset categories, in reply order; a reply of the wrong shape is an empty list. Rejects when the request fails. */
-export async function fetchAssets(userId: string): Promise<AssetCategory[]> {
-  const reply = await api('get', '/public/index.php/user/user/Assets', { user_id: userId });
-  return asList(reply).slice(0, MAX_CATEGORIES).map((c) => ({ name: text(c.name), value: text(c.value), size: sliceValue(c.value) }));
+/** The asset categories, in reply order; a reply of the wrong shape is an empty list. */
+export function fetchAssets(userId: string): Promise<Result<AssetCategory[]>> {
+  return attempt(async () => {
+    const reply = await api('get', '/public/index.php/user/user/Assets', { user_id: userId });
+    return asList(reply).slice(0, MAX_CATEGORIES).map((c) => ({ name: text(c.name), value: text(c.value), size: sliceValue(c.value) }));
+  });
 }

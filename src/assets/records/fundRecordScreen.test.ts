@@ -103,4 +103,18 @@ describe('capital records screen', () => {
     expect(app.fake.texts('alert')).toEqual(['请求失败']);
     expect(headings()).toEqual(['2020年06月', '2020年05月']);
   });
+
+  it('lists the records once when "全部" is tapped twice before the first reply: the newest request decides', async () => {
+    await open({ get_capital_record: { reply: ALL } });
+    const release = app.hold('get_capital_record');
+    for (let tap = 0; tap < 2; tap += 1) {
+      await app.press('交易类型');
+      await app.press('全部');
+    }
+    release();
+    await vi.waitFor(() => expect(calls('get_capital_record')).toBe(3));
+    await flushPromises();
+    expect(headings()).toEqual(['2020年06月', '2020年05月']);
+    expect(rows()).toHaveLength(3);
+  });
 });

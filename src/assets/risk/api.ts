@@ -1,5 +1,6 @@
 /** Requests and replies of the risk questionnaire. */
 import { api } from '../../shell/http';
+import { attempt, type Result } from '../../shell/requests/result';
 import { asList, asRecord, resultRecord, text } from '../../shell/replies';
 
 export const QUESTION_PATH = '/public/index.php/index/evaluation/get_nb_subject';
@@ -39,8 +40,8 @@ export function parseQuestion(reply: unknown, asked: number): Question | null {
   };
 }
 
-export async function loadQuestion(id: number): Promise<Question | null> {
-  return parseQuestion(await api('get', QUESTION_PATH, { id }), id);
+export function loadQuestion(id: number): Promise<Result<Question | null>> {
+  return attempt(async () => parseQuestion(await api('get', QUESTION_PATH, { id }), id));
 }
 
 export interface Submission {
@@ -56,12 +57,12 @@ export interface Submission {
   name: string;
 }
 
-/** True when the assessment was stored (`result` "1"); false for any other reply. Rejects when the request fails. */
-export async function submitAssessment(submission: Submission): Promise<boolean> {
-  return resultRecord(await api('get', SUBMIT_PATH, { ...submission }))?.kind === 'positive';
+/** True when the assessment was stored (`result` "1"); false for any other reply. */
+export function submitAssessment(submission: Submission): Promise<Result<boolean>> {
+  return attempt(async () => resultRecord(await api('get', SUBMIT_PATH, { ...submission }))?.kind === 'positive');
 }
 
 /** The user's grade; '' for a reply without one. */
-export async function loadGrade(userId: string): Promise<string> {
-  return text(asRecord(await api('get', GRADE_PATH, { user_id: userId }))?.grade);
+export function loadGrade(userId: string): Promise<Result<string>> {
+  return attempt(async () => text(asRecord(await api('get', GRADE_PATH, { user_id: userId }))?.grade));
 }

@@ -36,11 +36,8 @@ export function useQuestionnaire() {
   };
 
   async function fetchQuestion(id: number): Promise<Question | null> {
-    try {
-      return await loadQuestion(id);
-    } catch {
-      return null; // no message: the shown question stays
-    }
+    const result = await loadQuestion(id);
+    return result.ok ? result.value : null; // no message: the shown question stays
   }
 
   async function next(current: Question): Promise<void> {
@@ -54,7 +51,8 @@ export function useQuestionnaire() {
 
   async function submit(): Promise<void> {
     const submission = { ...identity, user_name: getText(StoreKey.userName) ?? '', Answer: letters(answers), Fraction: total(answers), user_id: userId };
-    const stored = await submitAssessment(submission).catch(() => false);
+    const result = await submitAssessment(submission);
+    const stored = result.ok && result.value;
     // Refused or failed: the screen stays on the last question with its row marked.
     if (!stored) answers = withoutLast(answers);
     else if (alive) await replace('test_result');

@@ -1,6 +1,6 @@
 import { container } from '../../platform/container';
 import { md5 } from '../../shell/md5';
-import { text, codeRecord } from '../../shell/replies';
+import { text } from '../../shell/replies';
 import { kitSet, userIdFrom } from '../../shell/stores';
 import { StoreKey } from '../../shell/storageKeys';
 import { saveGesture } from '../api';
@@ -35,18 +35,17 @@ export function startSetWindow(root: HTMLElement): H5lock {
     saving = true;
     const digits = patternDigits(pattern);
     closeTimer = setTimeout(reloadTime, CLOSE_MS);
-    void saveGesture(userId, digits).then(({ reply }) => {
+    void saveGesture(userId, digits).then((result) => {
       // A reply after the close finds the window gone: it shows and writes nothing.
-      if (closed) return;
-      const record = codeRecord(reply);
-      if (!record) return;
-      if (record.code === '1') {
+      if (closed || !result.ok) return;
+      const reply = result.value;
+      if (reply.kind === 'accepted') {
         c.toast({ msg: texts.saveAccepted, duration: 2000, location: 'bottom' });
         kitSet(StoreKey.gesture, md5(digits));
         kitSet(StoreKey.isGesture, true);
         reloadTime();
-      } else if (record.info) {
-        c.toast({ msg: record.info, duration: 2000, location: 'bottom' });
+      } else if (reply.kind === 'refused' && reply.info) {
+        c.toast({ msg: reply.info, duration: 2000, location: 'bottom' });
       }
     });
   };

@@ -94,6 +94,19 @@ describe('the discover tab', () => {
     expect(app.path()).toBe('/More');
     expect(app.fake.opened).toEqual([]);
   });
+
+  it('the maintenance dialog holds the focus and Escape closes it, returning the focus to the tile', async () => {
+    await openTab('1');
+    const tile = entry('翻牌抽奖');
+    (tile.element as HTMLElement).focus();
+    await tile.trigger('click');
+    const dialog = app.wrapper.find('[role="dialog"]');
+    expect(document.activeElement?.textContent).toBe('知道了');
+    await dialog.trigger('keydown', { key: 'Escape' });
+    expect(app.wrapper.find('[role="dialog"]').exists()).toBe(false);
+    expect(document.activeElement).toBe(tile.element);
+    expect(app.path()).toBe('/More');
+  });
 });
 
 describe('the sign-in tile and the activity gate', () => {

@@ -4,6 +4,7 @@
  */
 import { container } from '../../platform/container';
 import { api } from '../../shell/http';
+import { attempt, type Result } from '../../shell/requests/result';
 import { asRecord, text } from '../../shell/replies';
 import { StoreKey } from '../../shell/storageKeys';
 import { kitSet } from '../../shell/stores';
@@ -23,9 +24,9 @@ export function balanceOf(reply: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? text(value) : HIDDEN_BALANCE;
 }
 
-/** Rejects when the request fails. */
-export async function loadBalance(userId: string): Promise<string> {
-  return balanceOf(await api('get', USER_DATA_PATH, { user_id: userId }));
+/** A failed request is a failure result. */
+export function loadBalance(userId: string): Promise<Result<string>> {
+  return attempt(async () => balanceOf(await api('get', USER_DATA_PATH, { user_id: userId })));
 }
 
 export function openFarm(userId: string): void {

@@ -1,5 +1,6 @@
 /** Requests and replies of the news and notice screens. */
 import { api } from '../../shell/http';
+import { attempt, type Result } from '../../shell/requests/result';
 import { asList, text } from '../../shell/replies';
 
 export const LIST_PATH = '/public/index.php/index/index/get_article';
@@ -47,11 +48,11 @@ export function parseArticleContent(reply: unknown): ArticleContent | null {
   return { title: text(first.Title), createTime: first.CreateTime, content: text(first.Content) };
 }
 
-/** Rejects when the request fails (the screen shows "请求失败"). */
-export async function loadArticleList(category: CategoryId): Promise<ArticleList> {
-  return parseArticleList(await api('get', LIST_PATH, { id: category }));
+/** A failed request is a failure result (the screen shows "请求失败"). */
+export function loadArticleList(category: CategoryId): Promise<Result<ArticleList>> {
+  return attempt(async () => parseArticleList(await api('get', LIST_PATH, { id: category })));
 }
 
-export async function loadArticleContent(id: string): Promise<ArticleContent | null> {
-  return parseArticleContent(await api('get', CONTENT_PATH, { id }));
+export function loadArticleContent(id: string): Promise<Result<ArticleContent | null>> {
+  return attempt(async () => parseArticleContent(await api('get', CONTENT_PATH, { id })));
 }

@@ -1,7 +1,7 @@
 /** Requests of the fund tab and the booking screen. */
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
-import { attempt, type Loaded } from '../loaded';
+import { attempt, type Result } from '../../shell/requests/result';
 
 export const FUND_LIST_PATH = '/public/index.php/fund/index';
 export const FUND_SUMMARY_PATH = '/public/index.php/fund/index/get_equity_msg';
@@ -41,14 +41,14 @@ export function parseIsEva(reply: unknown): boolean {
   return flag !== '' && flag !== '0';
 }
 
-export function loadFunds(): Promise<Loaded<FundEntry[]>> {
+export function loadFunds(): Promise<Result<FundEntry[]>> {
   return attempt(async () => parseFundList(await api('get', FUND_LIST_PATH)));
 }
 
-export function loadFundSummary(id: string): Promise<Loaded<FundSummary | null>> {
+export function loadFundSummary(id: string): Promise<Result<FundSummary | null>> {
   return attempt(async () => parseFundSummary(await api('get', FUND_SUMMARY_PATH, { id })));
 }
 
-export function loadIsEva(userId: string): Promise<Loaded<boolean>> {
+export function loadIsEva(userId: string): Promise<Result<boolean>> {
   return attempt(async () => parseIsEva(await api('get', USER_DATA_PATH, { user_id: userId })));
 }

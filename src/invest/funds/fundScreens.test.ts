@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeContainer, type FakeContainer } from '../../shell/testing/fakeContainer';
 import { openApp, type OpenedApp } from '../../spa/testing/openApp';
-import { routeParams } from '../../spa/navigation';
+import { go, routeParams } from '../../spa/navigation';
 import { config } from '../../shell/config';
 import { FUND_LIST_PATH, FUND_SUMMARY_PATH, USER_DATA_PATH } from './api';
 import { warmScreens } from '../testing/warmScreens';
@@ -143,12 +143,29 @@ describe('booking screen', () => {
     expect(routeParams()).toEqual(params);
   });
 
-  it('shows empty fields when the summary fails, without a message', async () => {
+  it('shows empty fields when the summary fails, without a message and without a bare unit', async () => {
     fake.respond(FUND_SUMMARY_PATH, { status: 500 });
     fake.windowStore.setItem('id', '2');
     app = await openApp(['Index', 'private_buy'], { fake });
     await vi.waitFor(() => expect(fake.lastRequest(FUND_SUMMARY_PATH)).toBeDefined());
     expect(app.wrapper.find('.booking-head h2').text()).toBe('');
+    expect(app.wrapper.find('.booking-figures').text()).toBe('预期年化收益投资期限');
+    expect(app.wrapper.find('.minimum').text()).toBe('起投金额');
+    expect(app.wrapper.findAll('.vt-placeholder')).toHaveLength(0);
     expect(fake.notices).toEqual([]);
+  });
+
+  it('holds the figures\' places while the summary is out', async () => {
+    fake.windowStore.setItem('id', '2');
+    fake.respond(FUND_SUMMARY_PATH, { reply: summary });
+    app = await openApp(['Index'], { fake });
+    const release = app.hold(FUND_SUMMARY_PATH);
+    await go('private_buy');
+    await vi.waitFor(() => expect(app!.wrapper.find('.booking-figures').exists()).toBe(true));
+    expect(app.wrapper.findAll('.booking-figures .vt-placeholder, .minimum .vt-placeholder')).toHaveLength(3);
+    expect(app.wrapper.find('.booking-figures').text()).toBe('预期年化收益投资期限');
+    release();
+    await vi.waitFor(() => expect(app!.wrapper.find('.booking-head').text()).toBe('安盈12月期8%预期年化收益12个月投资期限'));
+    expect(app.wrapper.findAll('.vt-placeholder')).toHaveLength(0);
   });
 });

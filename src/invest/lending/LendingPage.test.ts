@@ -316,6 +316,21 @@ describe('pages and replies', () => {
     expect(itemTexts()).toEqual([expect.stringContaining('担保债权-RZV2401'), expect.stringContaining('担保债权-RZV2402')]);
   });
 
+  it('reaching the bottom again while a further page is out asks for nothing more, so no page is skipped', async () => {
+    const held: { request: HttpRequest; callback: HttpCallback }[] = [];
+    await open();
+    await tapTab('优质债权');
+    vi.spyOn(fake, 'ajax').mockImplementation((request, callback) => void held.push({ request, callback }));
+    await bottom();
+    await bottom();
+    expect(held.map((h) => h.request.url.split('page=')[1])).toEqual(['2']);
+    held[0]!.callback(dealReply(2, quality(3, 4)), null);
+    await flushPromises();
+    await bottom();
+    expect(held.map((h) => h.request.url.split('page=')[1])).toEqual(['2', '3']);
+    expect(items().map((i) => i.find('.li-title').text())).toEqual(['车易贷YZ1', '车易贷YZ2', '车易贷YZ3', '车易贷YZ4', '车易贷YZ5', '车易贷YZ6']);
+  });
+
   it('a further page asked for before a pull is dropped, so the list and the counter agree', async () => {
     const held: { request: HttpRequest; callback: HttpCallback }[] = [];
     await open();

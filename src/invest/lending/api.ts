@@ -4,6 +4,7 @@
  */
 import { requestA } from '../../shell/http';
 import { config } from '../../shell/config';
+import { fromStyleA, type Result } from '../../shell/requests/result';
 import { asList, asRecord, statusRecord } from '../../shell/replies';
 import { fixedGuarantees } from './items';
 import type { Kind, Variant } from './kinds';
@@ -15,7 +16,11 @@ export type Row = Record<string, unknown>;
  * A reply: `status` 1 renders, 0 alerts `info`, anything else renders nothing. `list` is null
  * when the reply carries no list at all (absent, or an empty text); an empty array is a list.
  */
-export type Loaded = { ok: true; status: number; info: string; list: Row[] | null } | { ok: false; msg: string };
+export interface KindPage {
+  status: number;
+  info: string;
+  list: Row[] | null;
+}
 
 const dealSection: Partial<Record<Kind, string>> = { 1: 'balance', 2: 'licai', 3: 'deal' };
 
@@ -31,52 +36,43 @@ function listOf(value: unknown): Row[] | null {
   return Array.isArray(value) ? asList(value) : null;
 }
 
-/** No reply at all: the call failed (the container gives null with an error). */
-function absent(reply: unknown): boolean {
-  return reply === null || reply === undefined;
-}
-
 function isEmptyText(reply: unknown): boolean {
   return typeof reply === 'string' && reply.trim() === '';
 }
 
-function statusReply(reply: unknown, pickList: (record: Row) => unknown): Loaded {
+function statusReply(reply: unknown, pickList: (record: Row) => unknown): KindPage {
   const parsed = statusRecord(reply);
-  if (!parsed) return { ok: true, status: Number.NaN, info: '', list: null };
-  return { ok: true, status: parsed.status, info: parsed.info, list: listOf(pickList(parsed.record)) };
+  if (!parsed) return { status: Number.NaN, info: '', list: null };
+  return { status: parsed.status, info: parsed.info, list: listOf(pickList(parsed.record)) };
 }
 
 /** Loads page `page` of a kind. */
-export async function loadKind(kind: Kind, page: number, variant: Variant): Promise<Loaded> {
+export async function loadKind(kind: Kind, page: number, variant: Variant): Promise<Result<KindPage>> {
   const section = dealSection[kind];
   if (section) {
-    const { reply, error } = await requestA('get', config.LendingBaseUrl + paths.dealList(page));
-    if (absent(reply)) return { ok: false, msg: error?.msg ?? '' };
-    return statusReply(reply, (record) => asRecord(record[section])?.list);
+    return fromStyleA(await requestA('get', config.LendingBaseUrl + paths.dealList(page)), (reply) => statusReply(reply, (record) => asRecord(record[section])?.list));
   }
   if (kind === 5 && variant === 'activity') {
     // The activity page asks the lending server but shows its two fixed entries whatever comes back.
-    const { reply, error } = await requestA('get', config.LendingBaseUrl + paths.danbao);
-    if (absent(reply)) return { ok: false, msg: error?.msg ?? '' };
-    return { ok: true, status: 1, info: '', list: fixedGuarantees.map((row) => ({ ...row })) };
+    return fromStyleA(await requestA('get', config.LendingBaseUrl + paths.danbao), () => ({ status: 1, info: '', list: fixedGuarantees.map((row) => ({ ...row })) }));
   }
   if (kind === 5) {
-    const { reply, error } = await requestA('get', config.GuaranteeBaseUrl + paths.guaranteeList(page));
-    if (absent(reply)) return { ok: false, msg: error?.msg ?? '' };
-    return statusReply(reply, (record) => record.deal);
+    return fromStyleA(await requestA('get', config.GuaranteeBaseUrl + paths.guaranteeList(page)), (reply) => statusReply(reply, (record) => record.deal));
   }
-  const { reply, error } = await requestA('get', config.LendingBaseUrl + paths.transferList);
-  if (absent(reply)) return { ok: false, msg: error?.msg ?? '' };
-  return { ok: true, status: 1, info: '', list: isEmptyText(reply) ? null : listOf(reply) };
+  return fromStyleA(await requestA('get', config.LendingBaseUrl + paths.transferList), (reply) => ({ status: 1, info: '', list: isEmptyText(reply) ? null : listOf(reply) }));
 }
 
-export type Screened = { ok: true; empty: boolean; list: Row[] | null } | { ok: false; msg: string };
+export interface Screened {
+  empty: boolean;
+  list: Row[] | null;
+}
 
 /** Screens the transfers by the three chosen option values. */
-export async function screenTransfers(values: ScreeningValues): Promise<Screened> {
-  const { reply, error } = await requestA('post', config.LendingBaseUrl + paths.screening, { ...values, is_mobile: 1 });
-  if (absent(reply)) return { ok: false, msg: error?.msg ?? '' };
-  return { ok: true, empty: isEmptyText(reply), list: isEmptyText(reply) ? null : listOf(reply) };
+export async function screenTransfers(values: ScreeningValues): Promise<Result<Screened>> {
+  return fromStyleA(await requestA('post', config.LendingBaseUrl + paths.screening, { ...values, is_mobile: 1 }), (reply) => ({
+    empty: isEmptyText(reply),
+    list: isEmptyText(reply) ? null : listOf(reply),
+  }));
 }
 
 /** Address of a stand-in purchase page on the lending server. */

@@ -1,13 +1,16 @@
 /**
  * State and operations of a lending list page: the current kind, the shared page counter, the
  * rendered list, the loading indicators and the container handlers (refresh header, swipes,
- * list bottom). Every handler and timer stops when the page is left.
+ * list bottom). Its requests go through the request composable. Every handler and timer stops,
+ * and every reply still out is dropped, when the page is left.
  */
-import { onBeforeUnmount, ref, shallowRef } from 'vue';
+import { computed, onBeforeUnmount, ref, shallowRef, watch } from 'vue';
 import { container } from '../../platform/container';
 import { formatMoney } from '../../shell/money';
+import type { Result } from '../../shell/requests/result';
+import { useRequest } from '../../shell/requests/useRequest';
 import { fillsNoScreen, useFillScreen } from '../../shell/useFillScreen';
-import { loadKind, purchasePageUrl, screenTransfers, type Row } from './api';
+import { loadKind, purchasePageUrl, screenTransfers, type KindPage, type Row } from './api';
 import { createCardStack, type Card } from './cards';
 import { alwaysReplaces, loadingCardMs, pagesFurther, SUCCESS_CARD_MS, swipeTarget, type Kind, type Variant } from './kinds';
 import type { ScreeningValues } from './screening';
@@ -27,32 +30,30 @@ export function useLendingList(variant: Variant) {
   const cards = shallowRef<Card[]>([]);
   const stack = createCardStack((next) => (cards.value = next));
 
+  /** The page the list holds last: a first page is 1, each further page one more. */
   let pageCounter = 1;
-  // Raised by every first-page load (start, switch, pull): a reply asked for before it is dropped,
-  // so a slow reply never lands in another kind's list or over a newer first page.
-  let generation = 0;
-  // Generation of the latest pull: only its reply, or a newer one, closes the refresh header.
-  let pullFrom = 0;
-  let inFlight = 0;
-  let alive = true;
+  // Three purposes, each one request at a time. A first-page load (start, switch, pull) overtakes
+  // the one before and drops a further page or a screening still out, so a slow reply never lands
+  // in another kind's list or over a newer first page.
+  const firstPage = useRequest((k: Kind) => loadKind(k, 1, variant), 'latest');
+  const nextPage = useRequest((k: Kind, page: number) => loadKind(k, page, variant));
+  const screening = useRequest(screenTransfers, 'latest');
+  const out = computed(() => firstPage.busy.value || nextPage.busy.value || screening.busy.value);
+  let left = false;
   let stopBottom: (() => void) | null = null;
   const stops: (() => void)[] = [];
 
+  // The variant's indicator is one for all requests: it goes with the last reply.
+  if (variant === 'activity') watch(out, (busy) => !busy && c.hideProgress(), { flush: 'sync' });
+
   function begin(what: Kind | 'screening'): void {
-    inFlight += 1;
     if (variant === 'main') stack.show('loading', loadingCardMs(what));
     else c.showProgress({ title: texts.progressTitle, text: texts.progressText, modal: false });
   }
 
-  function end(): void {
-    inFlight = Math.max(0, inFlight - 1);
-    // The variant's indicator is one for all requests: it goes with the last reply.
-    if (variant === 'activity' && inFlight === 0) c.hideProgress();
-  }
-
   // A page of a paging kind that leaves the list's bottom on screen asks for the next at once:
   // the list would never scroll, so its bottom would never be reached.
-  const pageLanded = useFillScreen(() => alive && pagesFurther(kind.value, variant) && fillsNoScreen(), () => void load(true));
+  const pageLanded = useFillScreen(() => !left && pagesFurther(kind.value, variant) && fillsNoScreen(), () => void loadFurther());
 
   function render(k: Kind, page: number, list: Row[] | null): void {
     const items = k === 2 && list ? list.map((row) => ({ ...row, borrow_amount: formatMoney(row.borrow_amount) })) : list;
@@ -67,27 +68,35 @@ export function useLendingList(variant: Variant) {
     if (k === 4) renders.value += 1;
   }
 
-  async function load(further: boolean): Promise<void> {
-    const k = kind.value;
-    if (!further) generation += 1;
-    const asked = generation;
-    begin(k);
-    pageCounter = further ? pageCounter + 1 : 1;
-    const page = pageCounter;
-    const result = await loadKind(k, page, variant);
-    if (!alive) return;
-    end();
-    // Closed on every outcome, a failed call included: a header must never spin on. A reply asked
-    // for before the latest pull is not the one the header waits for.
-    if (asked >= pullFrom) c.refreshHeaderDone();
-    if (asked !== generation || !result.ok) return;
-    if (result.status === 0) c.alert({ msg: result.info });
-    else if (result.status === 1) {
-      render(k, page, result.list);
+  function show(k: Kind, page: number, result: Result<KindPage> | null): void {
+    if (!result?.ok) return;
+    if (result.value.status === 0) c.alert({ msg: result.value.info });
+    else if (result.value.status === 1) {
+      render(k, page, result.value.list);
       // A page that brought nothing ends the filling: the list has no more.
-      if (pagesFurther(k, variant) && result.list && result.list.length > 0) pageLanded();
+      if (pagesFurther(k, variant) && result.value.list && result.value.list.length > 0) pageLanded();
     }
     if (variant === 'main') stack.show('success', SUCCESS_CARD_MS);
+  }
+
+  /** Page 1 of the current kind; resolves when its own reply has come, overtaken or not. */
+  async function loadFirst(): Promise<void> {
+    const k = kind.value;
+    nextPage.drop();
+    screening.drop();
+    begin(k);
+    pageCounter = 1;
+    show(k, 1, await firstPage.run(k));
+  }
+
+  async function loadFurther(): Promise<void> {
+    // The bottom reached again while a further page is out asks for nothing more.
+    if (nextPage.busy.value) return;
+    const k = kind.value;
+    begin(k);
+    pageCounter += 1;
+    const page = pageCounter;
+    show(k, page, await nextPage.run(k, page));
   }
 
   function switchTo(k: Kind): void {
@@ -97,9 +106,9 @@ export function useLendingList(variant: Variant) {
     kind.value = k;
     rows.value = [];
     listKind.value = null;
-    void load(false);
+    void loadFirst();
     // The transfer list always comes whole, so its bottom fetches nothing (nor do kinds 1 and 2).
-    if (pagesFurther(k, variant)) stopBottom = c.on('scrolltobottom', () => void load(true), { threshold: 0 });
+    if (pagesFurther(k, variant)) stopBottom = c.on('scrolltobottom', () => void loadFurther(), { threshold: 0 });
   }
 
   function swipe(direction: 'left' | 'right'): void {
@@ -113,24 +122,23 @@ export function useLendingList(variant: Variant) {
       c.refreshHeaderDone();
       return;
     }
-    void load(false);
-    pullFrom = generation;
+    // Closed on every outcome of the pull's own request, a failed one included: a header must never spin on.
+    void loadFirst().then(() => {
+      if (!left) c.refreshHeaderDone();
+    });
   }
 
   async function screen(values: ScreeningValues): Promise<void> {
     if (kind.value !== 4) return;
-    const asked = generation;
     begin('screening');
-    const result = await screenTransfers(values);
-    if (!alive) return;
-    end();
-    if (asked !== generation) return;
+    const result = await screening.run(values);
+    if (!result) return;
     if (!result.ok) {
       c.alert({ msg: JSON.stringify(result.msg) });
       return;
     }
-    if (result.empty) c.alert({ msg: texts.noData });
-    render(4, pageCounter, result.list);
+    if (result.value.empty) c.alert({ msg: texts.noData });
+    render(4, pageCounter, result.value.list);
   }
 
   function openPurchase(name: PurchaseWindow, id: string): void {
@@ -138,8 +146,8 @@ export function useLendingList(variant: Variant) {
   }
 
   function start(): void {
-    if (!alive) return;
-    void load(false);
+    if (left) return;
+    void loadFirst();
     c.setRefreshHeader(
       variant === 'main'
         ? { loadingImg: loadingPicture, textDown: texts.pullDown, textUp: texts.release, showTime: false }
@@ -151,12 +159,13 @@ export function useLendingList(variant: Variant) {
 
   /** The page goes away (unmount, or its window closed): nothing of it may stay on screen. */
   function leave(): void {
-    if (!alive) return;
-    alive = false;
+    if (left) return;
+    left = true;
     stack.stop();
     stopBottom?.();
     for (const stop of stops.splice(0)) stop();
-    if (variant === 'activity' && inFlight > 0) c.hideProgress();
+    // Dropping what is out also takes the variant's indicator away.
+    for (const request of [firstPage, nextPage, screening]) request.drop();
   }
 
   onBeforeUnmount(leave);

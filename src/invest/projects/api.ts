@@ -1,7 +1,7 @@
 /** Requests of the equity project showcase and a project's details. */
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
-import { attempt, type Loaded } from '../loaded';
+import { attempt, type Result } from '../../shell/requests/result';
 
 export const PROJECT_LIST_PATH = '/public/index.php/index/index/get_project_list';
 export const PROJECT_MESSAGE_PATH = '/public/index.php/index/index/get_project_message';
@@ -83,10 +83,10 @@ export function parseProjectMessage(reply: unknown): ProjectMessage {
   };
 }
 
-export function loadProjects(): Promise<Loaded<ProjectEntry[]>> {
+export function loadProjects(): Promise<Result<ProjectEntry[]>> {
   return attempt(async () => parseProjectList(await api('get', PROJECT_LIST_PATH)));
 }
 
-export function loadProjectMessage(id: string): Promise<Loaded<ProjectMessage>> {
+export function loadProjectMessage(id: string): Promise<Result<ProjectMessage>> {
   return attempt(async () => parseProjectMessage(await api('get', PROJECT_MESSAGE_PATH, { id })));
 }

@@ -1,7 +1,7 @@
 /** Requests of the purchase screen: the fund message and the booking. */
 import { api } from '../../shell/http';
 import { asList, asRecord, bareCode, num, text } from '../../shell/replies';
-import { attempt, type Loaded } from '../loaded';
+import { attempt, type Result } from '../../shell/requests/result';
 import type { ProfitMode, RedPacket } from './rules';
 
 export const FUND_MESSAGE_PATH = '/public/index.php/fund/purchase/buy_fund_msg';
@@ -56,7 +56,7 @@ export function parseFundMessage(reply: unknown): FundMessage | null {
   };
 }
 
-export function loadFundMessage(userId: string, fundId: string): Promise<Loaded<FundMessage | null>> {
+export function loadFundMessage(userId: string, fundId: string): Promise<Result<FundMessage | null>> {
   return attempt(async () => parseFundMessage(await api('get', FUND_MESSAGE_PATH, { user_id: userId, id: fundId })));
 }
 
@@ -72,7 +72,7 @@ export interface Booking {
 }
 
 /** The reply code "1", "0" or "2" ('' for any other reply). */
-export function submitBooking(b: Booking): Promise<Loaded<string>> {
+export function submitBooking(b: Booking): Promise<Result<string>> {
   return attempt(async () =>
     bareCode(
       await api('get', BOOKING_PATH, {

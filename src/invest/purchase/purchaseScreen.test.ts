@@ -64,9 +64,10 @@ describe('purchase screen opening', () => {
     ['a failed request', { status: 500 }],
     ['a record', { reply: { Name: 'x' } }],
     ['a fund without bounds', { reply: [{ Name: 'x', Deadline: '12' }, [], []] }],
-  ])('after %s shows nothing and the controls do nothing', async (_w, answer) => {
+  ])('after %s shows nothing, no bare unit, and the controls do nothing', async (_w, answer) => {
     await open(answer as Answer);
-    expect(shown('[data-amount]')).toBe('¥');
+    expect([shown('[data-amount]'), shown('[data-pay]'), shown('[data-rate]'), shown('.earnings')]).toEqual(['', '', '', '预期收益']);
+    expect(app.wrapper.find('button.submit').attributes('disabled')).toBeDefined();
     expect(app.wrapper.text()).not.toContain('没有可用的红包');
     await app.press('+');
     await app.press('提交');

@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue';
 import { container } from '../../platform/container';
 import { readUserId, windowStore } from '../../shell/stores';
+import { useRequest } from '../../shell/requests/useRequest';
 import { WindowKey } from '../../shell/storageKeys';
 import { T } from '../texts';
 import { loadFundMessage, submitBooking, type PurchaseFund, type RateCoupon } from './api';
@@ -31,7 +32,11 @@ export function usePurchase() {
   const multiplier = ref<Multiplier>(1);
   const baseRate = ref('');
   const expected = ref('');
-  const submitting = ref(false);
+  const message = useRequest(loadFundMessage);
+  const booking = useRequest(submitBooking);
+  const submitting = booking.busy;
+  /** The fund message is out: figures show their placeholders. */
+  const loading = message.busy;
   const outcome = ref<BookingOutcome>(null);
 
   const couponRate = computed(() => coupons.value.find((c) => c.id === chosenCoupon.value)?.rate ?? '');
@@ -51,8 +56,8 @@ export function usePurchase() {
   }
 
   // A failed request shows nothing.
-  void loadFundMessage(userId, fundId).then((loaded) => {
-    if (!loaded.ok || !loaded.value) return;
+  void message.run(userId, fundId).then((loaded) => {
+    if (!loaded?.ok || !loaded.value) return;
     const message = loaded.value;
     fund.value = message.fund;
     coupons.value = message.coupons;
@@ -93,28 +98,24 @@ export function usePurchase() {
   /** One booking request at a time; the screen keeps every value whatever the reply. */
   async function submit(): Promise<void> {
     const f = fund.value;
-    if (submitting.value || !f || amount.value === null) return;
-    submitting.value = true;
-    try {
-      const reply = await submitBooking({
-        userId,
-        amount: amountText.value,
-        redPacketIds: chosenIds(packets.value, chosenPackets.value),
-        couponId: chosenCoupon.value ?? '',
-        fundId,
-        mode: mode.value,
-        baseRate: baseRate.value,
-        term: f.term,
-      });
-      if (!reply.ok) container().alert({ msg: T.requestFailed });
-      else outcome.value = outcomeOf(reply.value);
-    } finally {
-      submitting.value = false;
-    }
+    if (!f || amount.value === null) return;
+    const reply = await booking.run({
+      userId,
+      amount: amountText.value,
+      redPacketIds: chosenIds(packets.value, chosenPackets.value),
+      couponId: chosenCoupon.value ?? '',
+      fundId,
+      mode: mode.value,
+      baseRate: baseRate.value,
+      term: f.term,
+    });
+    if (!reply) return;
+    if (!reply.ok) container().alert({ msg: T.requestFailed });
+    else outcome.value = outcomeOf(reply.value);
   }
 
   return {
-    fund, packets, coupons, amount, chosenPackets, chosenCoupon, mode, multiplier, baseRate, expected, submitting, outcome,
+    fund, packets, coupons, amount, chosenPackets, chosenCoupon, mode, multiplier, baseRate, expected, submitting, loading, outcome,
     couponRate, amountText, payText, press, tapPacket, tapCoupon, chooseMode, submit,
   };
 }

@@ -1,7 +1,7 @@
 /** The booking records request. */
 import { api } from '../../shell/http';
 import { asList, asRecord, num, text } from '../../shell/replies';
-import { attempt, type Loaded } from '../loaded';
+import { attempt, type Result } from '../../shell/requests/result';
 import { PAGE_SIZE, type RecordPage } from './pages';
 
 export const RECORDS_PATH = '/public/index.php/fund/index/get_pc_appointment_record';
@@ -16,6 +16,6 @@ export function parseRecordPage(reply: unknown): RecordPage {
   };
 }
 
-export function loadRecordPage(fundId: string, page: number): Promise<Loaded<RecordPage>> {
+export function loadRecordPage(fundId: string, page: number): Promise<Result<RecordPage>> {
   return attempt(async () => parseRecordPage(await api('get', RECORDS_PATH, { id: fundId, page })));
 }

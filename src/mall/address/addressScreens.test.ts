@@ -237,7 +237,7 @@ describe('the edit form', () => {
   });
 });
 
-describe('a second 保存 while the new address is on its way', () => {
+describe('a second 保存 while the first is on its way', () => {
   it('adds the address once', async () => {
     await openList((fake) => fake.respond(ADD_PATH, { reply: { code: 0 } }));
     await app.press('新增收获地址');
@@ -249,5 +249,26 @@ describe('a second 保存 while the new address is on its way', () => {
     release();
     await flushPromises();
     expect(requestsTo(ADD_PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      screen: 'address_edit',
+      path: UPDATE_PATH,
+      toast: '编辑成功 2000 bottom',
+      open: () => openApp(['More', 'address_edit'], { params: { item: encodeItem(zhang) }, setup: (fake) => { fake.localStore.setItem('userid', '7'); fake.respond(LIST_PATH, { reply: [] }); fake.respond(UPDATE_PATH, { reply: { code: '1' } }); } }),
+    },
+    { screen: 'address_list', path: DEFAULT_PATH, toast: '保存成功 2000 bottom', open: () => openList((fake) => fake.respond(DEFAULT_PATH, { reply: { code: '1' } })) },
+  ])('$screen sends once and shows its outcome once', async ({ path, toast, open }) => {
+    app = await open();
+    await app.shows('.address-save');
+    const release = app.hold(path);
+    await app.press('保存');
+    expect(app.wrapper.find('.address-save').attributes('disabled')).toBeDefined();
+    await app.wrapper.find('.address-save').element.dispatchEvent(new Event('click'));
+    release();
+    await flushPromises();
+    expect(requestsTo(path)).toHaveLength(1);
+    expect(toasts()).toEqual([toast]);
   });
 });

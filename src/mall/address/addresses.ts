@@ -1,5 +1,6 @@
 /** Rules and requests of the address screens. */
 import { api, type Fields } from '../../shell/http';
+import { attempt, success, type Result } from '../../shell/requests/result';
 import { asList, asRecord, codeRecord, num, text } from '../../shell/replies';
 
 const PATH = '/public/index.php/integral/integral';
@@ -82,9 +83,9 @@ function formFields(f: AddressForm): Fields {
   return { Name: f.name, Tel: f.tel, Country: f.country, Address: f.address, IsDefault: f.isDefault ? 1 : 0 };
 }
 
-/** Each rejects when the request fails. */
-export async function loadAddresses(userId: string): Promise<Address[]> {
-  return parseAddresses(await api('get', LIST_PATH, { user_id: userId }));
+/** Each answers a result, a failed request included. */
+export function loadAddresses(userId: string): Promise<Result<Address[]>> {
+  return attempt(async () => parseAddresses(await api('get', LIST_PATH, { user_id: userId })));
 }
 
 /** `code` must be the text "1". */
@@ -93,19 +94,24 @@ const textOne = (reply: unknown) => {
   return record !== null && record.code === '1';
 };
 
-export async function deleteAddress(id: string, userId: string): Promise<boolean> {
-  return textOne(await api('get', DELETE_PATH, { id, user_id: userId }));
+export function deleteAddress(id: string, userId: string): Promise<Result<boolean>> {
+  return attempt(async () => textOne(await api('get', DELETE_PATH, { id, user_id: userId })));
 }
 
-export async function makeDefault(id: string, userId: string): Promise<boolean> {
-  return textOne(await api('get', DEFAULT_PATH, { id, user_id: userId }));
+export function makeDefault(id: string, userId: string): Promise<Result<boolean>> {
+  return attempt(async () => textOne(await api('get', DEFAULT_PATH, { id, user_id: userId })));
 }
 
 /** Here the number 1 counts as well. */
-export async function addAddress(userId: string, f: AddressForm): Promise<boolean> {
-  return codeRecord(await api('get', ADD_PATH, { user_id: userId, ...formFields(f) }))?.code === '1';
+export function addAddress(userId: string, f: AddressForm): Promise<Result<boolean>> {
+  return attempt(async () => codeRecord(await api('get', ADD_PATH, { user_id: userId, ...formFields(f) }))?.code === '1');
 }
 
-export async function updateAddress(id: string, userId: string, f: AddressForm): Promise<boolean> {
-  return textOne(await api('get', UPDATE_PATH, { address_id: id, ...formFields(f), user_id: userId }));
+/** The default request of every ticked entry, sent together: one save, whatever its number of entries. */
+export async function saveDefaults(entries: readonly Address[], userId: string): Promise<Result<Result<boolean>[]>> {
+  return success(await Promise.all(entries.map((entry) => makeDefault(entry.id, userId))));
+}
+
+export function updateAddress(id: string, userId: string, f: AddressForm): Promise<Result<boolean>> {
+  return attempt(async () => textOne(await api('get', UPDATE_PATH, { address_id: id, ...formFields(f), user_id: userId })));
 }

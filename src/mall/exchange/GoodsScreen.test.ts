@@ -43,6 +43,25 @@ describe('the goods page', () => {
     expect(quantity()).toBe('1');
     expect(app.fake.notices).toEqual([]);
     expect(app.wrapper.find('.goods-title').text()).toBe('');
+    // No unit without its figure, no grey picture frame, and no exchange to start.
+    expect(app.wrapper.find('.goods-score').text()).toBe('');
+    expect(app.wrapper.find('.goods-picture').exists()).toBe(false);
+    expect(app.wrapper.find('.goods-action').attributes('disabled')).toBeDefined();
+  });
+
+  it('keeps the lines\' places while the details are out, with 立即兑换 disabled', async () => {
+    app = await openApp(['More', 'goodsChang'], { setup: (fake) => fake.localStore.setItem('goods_id', '12') });
+    const release = app.hold(VIEW_PATH);
+    app.wrapper.unmount();
+    app = await openApp(['More', 'goodsChang'], { fake: app.fake });
+    expect(app.wrapper.find('.goods-head').attributes('aria-busy')).toBe('true');
+    expect(app.wrapper.findAll('.goods-head .placeholder')).toHaveLength(3);
+    expect(app.wrapper.find('.goods-action').attributes('disabled')).toBeDefined();
+    app.fake.respond(VIEW_PATH, { reply: umbrella });
+    release();
+    await flushPromises();
+    expect(app.wrapper.find('.goods-score').text()).toBe('150积分');
+    expect(app.wrapper.find('.goods-action').attributes('disabled')).toBeUndefined();
   });
 
   it('steps 1 → 2 → 3 with MaxBought 3, then alerts 库存不足~; down to 1, then 不能再少了~', async () => {

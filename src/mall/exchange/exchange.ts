@@ -1,5 +1,6 @@
 /** Rules and requests of the goods page: details, the quantity stepper, the points query and the exchange. */
 import { api } from '../../shell/http';
+import { attempt, type Result } from '../../shell/requests/result';
 import { asRecord, codeRecord, num, text } from '../../shell/replies';
 import { T } from '../texts';
 
@@ -48,16 +49,18 @@ export function confirmationText(name: string, quantity: number, score: string):
 }
 
 /** Rejects when the request fails (the page shows nothing). */
-export async function loadDetails(goodsId: string): Promise<GoodsDetails> {
-  return parseDetails(await api('get', VIEW_PATH, { goods_id: goodsId }));
+export function loadDetails(goodsId: string): Promise<Result<GoodsDetails>> {
+  return attempt(async () => parseDetails(await api('get', VIEW_PATH, { goods_id: goodsId })));
 }
 
 /** The reply is not read: any reply lets the confirmation open. */
-export async function askPoints(userId: string, goodsId: string, quantity: number): Promise<void> {
-  await api('get', POINTS_PATH, { user_id: userId, goods_id: goodsId, number: quantity });
+export function askPoints(userId: string, goodsId: string, quantity: number): Promise<Result<void>> {
+  return attempt(async () => {
+    await api('get', POINTS_PATH, { user_id: userId, goods_id: goodsId, number: quantity });
+  });
 }
 
 /** True for `code` 1, as a number or a text. */
-export async function exchange(userId: string, goodsId: string, quantity: number): Promise<boolean> {
-  return codeRecord(await api('get', EXCHANGE_PATH, { user_id: userId, goods_id: goodsId, number: quantity }))?.code === '1';
+export function exchange(userId: string, goodsId: string, quantity: number): Promise<Result<boolean>> {
+  return attempt(async () => codeRecord(await api('get', EXCHANGE_PATH, { user_id: userId, goods_id: goodsId, number: quantity }))?.code === '1');
 }

@@ -3,6 +3,7 @@
  * return to the order of the last load.
  */
 import { api } from '../../shell/http';
+import { attempt, type Result } from '../../shell/requests/result';
 import { asList, num, text } from '../../shell/replies';
 
 export const LIST_PATH = '/public/index.php/integral/integral/integral_list';
@@ -51,15 +52,15 @@ export function hotOrder(goods: readonly Goods[]): Goods[] {
 }
 
 /** Each rejects when the request fails. */
-export async function loadGoods(userId?: string): Promise<Goods[]> {
-  return parseGoods(await api('get', LIST_PATH, userId === undefined ? {} : { user_id: userId }));
+export function loadGoods(userId?: string): Promise<Result<Goods[]>> {
+  return attempt(async () => parseGoods(await api('get', LIST_PATH, userId === undefined ? {} : { user_id: userId })));
 }
 
-export async function loadHotGoods(userId: string): Promise<Goods[]> {
-  return hotOrder(parseGoods(await api('get', HOT_PATH, { user_id: userId })));
+export function loadHotGoods(userId: string): Promise<Result<Goods[]>> {
+  return attempt(async () => hotOrder(parseGoods(await api('get', HOT_PATH, { user_id: userId }))));
 }
 
 /** The two bounds go as typed, either may be empty. */
-export async function loadRange(lowest: string, highest: string, userId: string): Promise<Goods[]> {
-  return parseGoods(await api('get', RANGE_PATH, { jifen_xiao: lowest, jifen_da: highest, user_id: userId }));
+export function loadRange(lowest: string, highest: string, userId: string): Promise<Result<Goods[]>> {
+  return attempt(async () => parseGoods(await api('get', RANGE_PATH, { jifen_xiao: lowest, jifen_da: highest, user_id: userId })));
 }

@@ -1,5 +1,6 @@
 /** The exchange records and the points ledger: replies, delivery states and signs. */
 import { api } from '../../shell/http';
+import { attempt, type Result } from '../../shell/requests/result';
 import { asList, text } from '../../shell/replies';
 import { T } from '../texts';
 
@@ -53,10 +54,10 @@ export function parseLedger(reply: unknown): LedgerEntry[] {
 }
 
 /** Each rejects when the request fails (the empty state stays). */
-export async function loadRecords(userId: string): Promise<ExchangeRecord[]> {
-  return parseRecords(await api('get', RECORDS_PATH, { user_id: userId }));
+export function loadRecords(userId: string): Promise<Result<ExchangeRecord[]>> {
+  return attempt(async () => parseRecords(await api('get', RECORDS_PATH, { user_id: userId })));
 }
 
-export async function loadLedger(userId: string): Promise<LedgerEntry[]> {
-  return parseLedger(await api('get', LEDGER_PATH, { user_id: userId }));
+export function loadLedger(userId: string): Promise<Result<LedgerEntry[]>> {
+  return attempt(async () => parseLedger(await api('get', LEDGER_PATH, { user_id: userId })));
 }

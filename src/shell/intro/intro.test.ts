@@ -25,6 +25,19 @@ describe('the guide dialog', () => {
     expect(page.findAll('button').map((b) => b.text())).toEqual(['同意', '不同意并退出']);
   });
 
+  it('holds the focus: it starts on "同意", Tab cycles inside, Escape leaves the guide open', async () => {
+    const page = mount(IntroPage, { attachTo: document.body });
+    const dialog = page.find('[role="dialog"]');
+    const controls = dialog.findAll('a, button').map((w) => w.element);
+    expect(document.activeElement).toBe(page.find('.intro-agree').element);
+    (controls.at(-1) as HTMLElement).focus();
+    await dialog.trigger('keydown', { key: 'Tab' });
+    expect(document.activeElement).toBe(controls[0]);
+    await dialog.trigger('keydown', { key: 'Escape' });
+    expect(page.find('[role="dialog"]').exists()).toBe(true);
+    page.unmount();
+  });
+
   it.each([
     ['《注册协议》', 'zcxy'],
     ['《隐私政策》', 'yszc'],
@@ -39,7 +52,7 @@ describe('the guide dialog', () => {
   it('"同意" hides the dialog and opens the three guide frames over the whole window', async () => {
     const page = mount(IntroPage);
     await page.find('.intro-agree').trigger('click');
-    expect(page.find('.intro-layer').exists()).toBe(false);
+    expect(page.find('[role="dialog"]').exists()).toBe(false);
     expect(fake.opened).toEqual([
       {
         kind: 'group',
