@@ -63,16 +63,22 @@ export const timedScreens: TimedScreen[] = [
     // The lending list window, opened from the main window as the koi-fish activity opens it.
     name: 'licai_hqlc',
     source: 'pages/licai_hqlc.html',
-    async before(page) {
-      return page.mainFrame();
+    async before(_page, index) {
+      return index;
     },
-    tap: (host) =>
-      host.evaluate(() => {
-        const api = (window as unknown as Record<string, { openWindow(from: object, o: object): void }>).__vantrelHost!;
+    // The host takes calls only from a page that attached, by the mark it gave it: the main
+    // window's document attaches afresh (with hooks of no use to the timing) and opens the window.
+    // (A script of text: the bench's runner would name the hooks' functions with a helper the page lacks.)
+    tap: (index) =>
+      index.evaluate(`(() => {
+        const api = window.top.__vantrelHost;
+        const idle = { dispatch: () => {}, hasListener: () => false, appEvent: () => {}, runOperation: () => false, offers: () => false, pullToRefresh: () => false };
+        const identity = api.attach(window, idle);
+        if (!identity) throw new Error('the main window did not attach');
         const at = performance.timeOrigin + performance.now();
-        api.openWindow({ kind: 'window', window: 'index', frame: '' }, { name: 'licai_hqlc', page: 'licai_hqlc' });
+        api.openWindow(identity.ref, { name: 'licai_hqlc', page: 'licai_hqlc' });
         return at;
-      }),
+      })()`) as Promise<number>,
     window: 'licai_hqlc',
     shown: { texts: ['[data-item]'] },
   },

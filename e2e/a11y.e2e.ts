@@ -251,9 +251,11 @@ test.describe('accessibility (axe-core, android)', () => {
   test('the host page, with an alert, then a sheet and a toast on screen; the back key closes each box', async ({ page }) => {
     await store(page, returning);
     await page.goto('/?start=probe');
-    await pageFrame(page, 'probe');
+    const probe = await pageFrame(page, 'probe');
+    await probe.waitForFunction(() => Boolean((window as unknown as { probe?: unknown }).probe));
+    // The probe page's container: the host takes calls from attached pages only.
     type Host = { alert(o: unknown): void; actionSheet(o: unknown, cb: (i: number) => void): void; toast(o: unknown): void };
-    const host = (script: (h: Host) => void) => page.evaluate(`(${script.toString()})(window.__vantrelHost)`);
+    const host = (script: (h: Host) => void) => probe.evaluate(`(${script.toString()})(window.probe.container)`);
     await host((h) => h.alert({ msg: '请求失败' }));
     await expect(page.getByRole('alertdialog', { name: '提示' })).toBeVisible();
     await expect(page.getByRole('button', { name: '确定' })).toBeFocused();

@@ -253,3 +253,129 @@ test.describe('identity never comes from an embedded page', () => {
     });
   }
 });
+
+test.describe('a remote page on the app\'s own origin runs with an opaque origin', () => {
+  /** The probe as start window with a user in LocalStore, and a lending purchase window opened from it. */
+  async function purchaseWindow(page: Page): Promise<{ root: Frame; purchase: Frame }> {
+    await store(page, { userid: '"2"' });
+    await page.goto('/?start=probe');
+    const root = await pageFrame(page, 'probe');
+    await probeReady(root);
+    await probeCall(root, 'openWindow', { name: 'syx_buy', page: '/lending/pages/syx_buy.html?id=7', pageParams: { id: '7' } });
+    const purchase = await pageFrame(page, 'syx_buy');
+    await expect(purchase.locator('[data-id]')).toHaveText('7');
+    return { root, purchase };
+  }
+
+  test('it cannot reach the host, the app\'s documents, its storage or its own sandbox; its back control still closes its window', async ({ page }) => {
+    const { purchase } = await purchaseWindow(page);
+    await expect(page.locator('iframe[data-window="syx_buy"]')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    const attempts = await purchase.evaluate(() => {
+      const tries: Record<string, () => unknown> = {
+        host: () => (window.parent as unknown as Record<string, unknown>).__vantrelHost,
+        hostDocument: () => window.top!.document.body,
+        probeWindow: () => window.parent.frames[0]!.document.body,
+        appStore: () => window.parent.localStorage.length,
+        ownStore: () => window.localStorage.length,
+        cookies: () => document.cookie,
+        ownSandbox: () => window.frameElement!.removeAttribute('sandbox'),
+      };
+      return Object.fromEntries(
+        Object.entries(tries).map(([name, run]) => {
+          try {
+            run();
+            return [name, 'reached'];
+          } catch (error) {
+            return [name, (error as Error).name];
+          }
+        }),
+      );
+    });
+    // No frame element to reach: the page sees none (null), so lifting its sandbox fails as a TypeError.
+    expect(attempts).toEqual({ host: 'SecurityError', hostDocument: 'SecurityError', probeWindow: 'SecurityError', appStore: 'SecurityError', ownStore: 'SecurityError', cookies: 'SecurityError', ownSandbox: 'TypeError' });
+    expect(await page.evaluate(() => localStorage.getItem('vantrel:userid'))).toBe('"2"');
+
+    await purchase.getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await windows(page)).map((w) => w.name)).toEqual(['probe']);
+    expect(await device(page, 'bridgeRefusals')).toEqual([]);
+  });
+
+  test('the bridge takes "null" only from the slot itself, and a remote window only closes itself', async ({ page }) => {
+    const { root, purchase } = await purchaseWindow(page);
+    // A document inside the purchase page: opaque too, but no slot of the host's.
+    await purchase.evaluate(() => {
+      const inner = document.createElement('iframe');
+      inner.name = 'inner';
+      document.body.append(inner);
+    });
+    await expect.poll(() => page.frames().some((f) => f.name() === 'inner')).toBe(true);
+    const inner = page.frames().find((f) => f.name() === 'inner')!;
+    await inner.evaluate(() => window.top!.postMessage({ type: 'vantrel-call', operation: 'closeWindow' }, '*'));
+    // The slot itself, asking for an operation of another page: a remote window has none.
+    await purchase.evaluate(() => window.parent.postMessage({ type: 'vantrel-call', operation: 'mark', args: ['forged'] }, '*'));
+    await expect.poll(() => device(page, 'bridgeRefusals')).toEqual(['an opaque origin that is no sandboxed page of this app', 'window syx_buy is a remote page: it may only close itself']);
+    expect((await windows(page)).map((w) => w.name)).toEqual(['probe', 'syx_buy']);
+    await expect(root.locator('[data-probe=marks]')).toHaveText('');
+  });
+});
+
+test.describe('the host takes calls only from pages that attached', () => {
+  test('a document the host opened no slot for cannot open, close or speak for a window, even naming one', async ({ page }) => {
+    await store(page, { userid: '"2"' });
+    await page.goto('/?start=probe');
+    const root = await pageFrame(page, 'probe');
+    await probeReady(root);
+    // A document of the app's origin inside the probe page: it reaches the host object, but never attached.
+    const tried = await root.evaluate(() => {
+      const inner = document.createElement('iframe');
+      document.body.append(inner);
+      const own = inner.contentWindow!;
+      type Api = Record<string, (...a: unknown[]) => unknown>;
+      const api = (own.top as unknown as Record<string, Api>).__vantrelHost!;
+      const named = { kind: 'window', window: 'probe', frame: '' };
+      const calls: [string, unknown[]][] = [
+        ['openWindow', [named, { name: 'yq_wdtjjl', page: 'yq_wdtjjl', pageParams: { userid: '9' } }]],
+        ['callOperation', [named, 'probe', 'mark', ['forged']]],
+        ['closeApp', [named]],
+        ['toast', [named, { msg: 'forged' }]],
+        ['windowStore', [named]],
+        ['device', [null]],
+      ];
+      return calls.map(([name, args]) => {
+        try {
+          api[name]!(...args);
+          return `${name}: done`;
+        } catch (error) {
+          return `${name}: ${(error as Error).message}`;
+        }
+      });
+    });
+    expect(tried).toEqual([
+      'openWindow: openWindow: the calling page has not attached to the host',
+      'callOperation: callOperation: the calling page has not attached to the host',
+      'closeApp: closeApp: the calling page has not attached to the host',
+      'toast: toast: the calling page has not attached to the host',
+      'windowStore: windowStore: the calling page has not attached to the host',
+      'device: device: the calling page has not attached to the host',
+    ]);
+    expect((await windows(page)).map((w) => w.name)).toEqual(['probe']);
+    expect(await device(page, 'closed')).toBe(false);
+    expect(await device(page, 'notices')).toEqual([]);
+    await expect(root.locator('[data-probe=marks]')).toHaveText('');
+    expect((await device(page, 'pageRefusals')).map((r) => r.reason)).toEqual(['openWindow', 'callOperation', 'closeApp', 'toast', 'windowStore', 'device'].map((c) => `${c} from a page that has not attached`));
+    // The page that did attach still gets its calls through.
+    await probeCall(root, 'callOperation', 'probe', 'mark', ['own']);
+    await expect(root.locator('[data-probe=marks]')).toHaveText('["own"]');
+  });
+
+  test('refusals a page provokes in a loop are counted, and only the newest kept', async ({ page }) => {
+    await page.goto('/?start=probe');
+    const root = await pageFrame(page, 'probe');
+    await probeReady(root);
+    await root.evaluate(() => {
+      for (let i = 0; i < 1000; i += 1) window.parent.postMessage({ type: 'vantrel-call', operation: 'mark', args: [i] }, '*');
+    });
+    await expect.poll(() => device(page, 'refusalCounts')).toEqual({ bridge: 1000, pages: 0 });
+    expect(await device(page, 'bridgeRefusals')).toHaveLength(200);
+  });
+});

@@ -197,7 +197,7 @@ test.describe('the browser container', () => {
     const root = await pageFrame(page, 'probe');
     await probeReady(root);
     const activity = activityOrigin(baseURL);
-    // A page of the app's own origin posting a bridge message: not the activity server's origin.
+    // A page of the app's own origin posting a bridge message: no embedded server's origin.
     await probeCall(root, 'openFrame', { name: 'foreign', page: 'probe', rect: { x: 0, y: 0, w: 10, h: 10 } });
     const foreign = await pageFrame(page, 'foreign', 'frame');
     await probeReady(foreign);
@@ -205,7 +205,7 @@ test.describe('the browser container', () => {
     await probeCall(root, 'openFrame', { name: 'unoffered', page: `${activity}/activity/public/bridge-probe.html?op=closeWidget`, rect: { x: 0, y: 0, w: 10, h: 10 } });
     await expect.poll(async () => (await device(page, 'bridgeRefusals')).length).toBe(2);
     const refusals = await device(page, 'bridgeRefusals');
-    expect(refusals.some((r) => r.includes('is not the activity server'))).toBe(true);
+    expect(refusals.some((r) => r.includes("is not an embedded server's"))).toBe(true);
     expect(refusals.some((r) => r.includes('offers no operation closeWidget'))).toBe(true);
     await probeCall(root, 'openFrame', { name: 'trusted', page: `${activity}/activity/public/bridge-probe.html?op=mark&arg=trusted`, rect: { x: 0, y: 0, w: 10, h: 10 } });
     await expect(root.locator('[data-probe=marks]')).toHaveText('["trusted"]');

@@ -1,5 +1,12 @@
+import { readFileSync } from 'node:fs';
 import type { FastifyPluginAsync } from 'fastify';
 import { field, fields } from '../../protocol/schema.ts';
+
+/**
+ * The pages run in the app's windows sandboxed, on the app's own origin with an opaque one: they
+ * reach their window only by postMessage, through the same bridge script as the activity pages.
+ */
+const bridgeScript = readFileSync(new URL('../activity/public/js/vantrel-bridge.js', import.meta.url), 'utf8');
 
 /**
  * Stand-ins for the purchase windows the lending list opens. The real purchase pages live on the
@@ -18,7 +25,7 @@ function escapeHtml(value: string): string {
 
 function pageHtml(name: string, id: string): string {
   const { title, idLabel } = purchasePagesByName[name]!;
-  // The window is named after its page; the back control asks the container to close it.
+  // The back control asks the app to close the page's window.
   return `<!doctype html>
 <html lang="zh-CN">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
@@ -27,25 +34,26 @@ button{position:absolute;left:4px;top:0;height:44px;border:0;background:none;fon
 <body>
 <header><button type="button" id="back" aria-label="返回">‹ 返回</button><span>${title}</span></header>
 <main><p data-purchase="${name}">${idLabel}：<span data-id>${escapeHtml(id)}</span></p></main>
-<script src="purchase-page.js" data-page="${name}"></script>
+<script src="vantrel-bridge.js"></script>
+<script src="purchase-page.js"></script>
 </body>
 </html>
 `;
 }
 
-// The back control asks the container to close the window named after the page (no inline script: the pages run under a strict policy).
+// The back control asks the app, through the bridge, to close the window the page is (no inline
+// script: the pages run under a strict policy). Opened on its own, outside the app, it goes back.
 const purchaseScript = `(function () {
-  var name = document.currentScript.getAttribute('data-page');
   document.getElementById('back').addEventListener('click', function () {
-    var w = window, host = null;
-    try { while (w.parent !== w) { w = w.parent; if (w.__vantrelHost) { host = w.__vantrelHost; break; } } } catch (e) {}
-    if (host) host.closeWindow({ kind: 'window', window: name, frame: '' }, name); else history.back();
+    if (window.parent !== window && window.vantrel) window.vantrel.call('closeWindow');
+    else history.back();
   });
 })();
 `;
 
 export const purchasePages: FastifyPluginAsync = async (app) => {
   app.get('/pages/purchase-page.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(purchaseScript));
+  app.get('/pages/vantrel-bridge.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(bridgeScript));
 
   const schema = {
     params: { type: 'object', properties: { file: { type: 'string', maxLength: 64 } }, required: ['file'] },

@@ -66,7 +66,7 @@ const host = new BrowserHost(
   screen,
   launch,
   options,
-  originOf(config.ActivityBaseUrl, window.location.href),
+  addressRules.remoteBases.map((base) => originOf(base, window.location.href)),
   containerSettings.version,
   config.updateManifestUrl,
   addressRules,

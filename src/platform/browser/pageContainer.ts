@@ -86,12 +86,12 @@ export function createBrowserContainer(view: Window = window): Container {
     throw new Error('this page was not opened here by the host: it runs without the container');
   }
   const depth = trackHistoryDepth(view.history);
-  const ref: PageRef = { kind: identity.kind, window: identity.window, frame: identity.frame };
+  const ref: PageRef = identity.ref;
   const pageParams: PageParams = plainParams(identity.pageParams);
 
   view.addEventListener('pagehide', () => host.pageGone(ref, hooks));
   view.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') host.backKey();
+    if (event.key === 'Escape') host.backKey(ref);
   });
 
   const listening = (event: SystemEvent) => (listeners.get(event)?.size ?? 0) > 0;
@@ -123,7 +123,7 @@ export function createBrowserContainer(view: Window = window): Container {
   if (view.document.readyState === 'loading') view.document.addEventListener('DOMContentLoaded', whenLoaded, { once: true });
   else whenLoaded();
 
-  const windowStore = host.windowStore(identity.window);
+  const windowStore = host.windowStore(ref);
   const windowKv: KeyValueStore = {
     getItem: (k) => windowStore.get(k) ?? null,
     setItem: (k, v) => void windowStore.set(k, String(v)),
@@ -146,7 +146,7 @@ export function createBrowserContainer(view: Window = window): Container {
     closeWindow: (name) => host.closeWindow(ref, name),
     closeFrame: (name) => host.closeFrame(ref, name),
     closeFrameGroup: (name) => host.closeFrameGroup(ref, name),
-    closeApp: () => host.closeApp(),
+    closeApp: () => host.closeApp(ref),
     historyBack() {
       if (depth() <= 0) return false;
       view.history.back();
@@ -182,34 +182,34 @@ export function createBrowserContainer(view: Window = window): Container {
       return () => set.delete(handler);
     },
     sendAppEvent: (name, value) => host.sendAppEvent(ref, name, value),
-    alert: (o, onClose) => host.alert(o, onClose),
-    toast: (o) => host.toast(o),
-    showProgress: (o) => host.showProgress(o),
-    hideProgress: () => host.hideProgress(),
+    alert: (o, onClose) => host.alert(ref, o, onClose),
+    toast: (o) => host.toast(ref, o),
+    showProgress: (o) => host.showProgress(ref, o),
+    hideProgress: () => host.hideProgress(ref),
     setRefreshHeader: (o, onRefresh) => refresh.run((h) => h.set(o, onRefresh)),
     refreshHeaderDone: () => refresh.run((h) => h.done()),
-    actionSheet: (o, cb) => host.actionSheet(o, cb),
-    actionMenu: (items, cb) => host.actionMenu(items, cb),
-    setStatusBarStyle: (style, color) => host.setStatusBarStyle(style, color),
-    removeLaunchView: (fadeMs) => host.removeLaunchView(fadeMs),
-    device: () => host.device(),
-    pickPicture: (o) => host.pickPicture(o),
-    checkUpdate: () => host.checkUpdate(),
+    actionSheet: (o, cb) => host.actionSheet(ref, o, cb),
+    actionMenu: (items, cb) => host.actionMenu(ref, items, cb),
+    setStatusBarStyle: (style, color) => host.setStatusBarStyle(ref, style, color),
+    removeLaunchView: (fadeMs) => host.removeLaunchView(ref, fadeMs),
+    device: () => host.device(ref),
+    pickPicture: (o) => host.pickPicture(ref, o),
+    checkUpdate: () => host.checkUpdate(ref),
     // The host keeps the page package: the download fills its cache, not the page's.
-    downloadUpdate: (source, onProgress) => host.downloadUpdate(source, onProgress),
-    installUpdate: (path) => host.installUpdate(path),
+    downloadUpdate: (source, onProgress) => host.downloadUpdate(ref, source, onProgress),
+    installUpdate: (path) => host.installUpdate(ref, path),
     ajax(request, callback) {
       styleA.run(
-        (a) => void a.sendStyleA(request, (path) => host.pickedFile(path), view.fetch.bind(view)).then(([reply, error]) => callback(reply, error)),
+        (a) => void a.sendStyleA(request, (path) => host.pickedFile(ref, path), view.fetch.bind(view)).then(([reply, error]) => callback(reply, error)),
         // Its code did not come: as a request without network.
         () => callback(null, { msg: '网络连接失败' }),
       );
     },
     localStore: localStoreOn(() => view.localStorage),
     windowStore: windowKv,
-    wechatInstalled: () => Promise.resolve(host.wechatInstalled()),
-    shareWebpage: (share) => host.shareWebpage(share),
-    dial: (number) => host.dial(number),
+    wechatInstalled: () => Promise.resolve(host.wechatInstalled(ref)),
+    shareWebpage: (share) => host.shareWebpage(ref, share),
+    dial: (number) => host.dial(ref, number),
   };
   return container;
 }

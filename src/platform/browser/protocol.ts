@@ -33,6 +33,11 @@ export interface PageRef {
 export interface PageIdentity extends PageRef {
   page: string;
   pageParams: PageParams;
+  /**
+   * The page's mark: every later call to the host names it as `from`. The host honours only marks
+   * it gave, while their page is still attached.
+   */
+  ref: PageRef;
 }
 
 /** What a page lets the host do to it. */
@@ -59,11 +64,12 @@ export function plainParams(value: unknown): PageParams {
   return params;
 }
 
+/** The host's side. Every call but `attach` names its caller by the mark `attach` gave it (`from`). */
 export interface HostApi {
   attach(win: Window, hooks: PageHooks): PageIdentity | null;
-  pageReady(ref: PageRef): void;
+  pageReady(from: PageRef): void;
   /** The page's document is going (reload, navigation or close): the host stops calling it. */
-  pageGone(ref: PageRef, hooks: PageHooks): void;
+  pageGone(from: PageRef, hooks: PageHooks): void;
   openWindow(from: PageRef, options: OpenWindowOptions): void;
   openFrame(from: PageRef, options: OpenFrameOptions): void;
   openFrameGroup(from: PageRef, options: FrameGroupOptions): void;
@@ -71,31 +77,32 @@ export interface HostApi {
   closeWindow(from: PageRef, name?: string): void;
   closeFrame(from: PageRef, name?: string): void;
   closeFrameGroup(from: PageRef, name: string): void;
-  closeApp(): void;
+  closeApp(from: PageRef): void;
   /** The back key pressed while a page had the keyboard focus. */
-  backKey(): void;
+  backKey(from: PageRef): void;
   callOperation(from: PageRef, winName: string, operation: string, args: unknown[], frameName?: string): void;
   sendAppEvent(from: PageRef, name: string, value: Record<string, unknown>): void;
 
-  alert(options: AlertOptions, onClose?: () => void): void;
-  toast(options: ToastOptions): void;
-  showProgress(options: ProgressOptions): void;
-  hideProgress(): void;
-  actionSheet(options: ActionSheetOptions, onChoose: (buttonIndex: number) => void): void;
-  actionMenu(items: ActionMenuItem[], onChoose: (key: string) => void): void;
-  setStatusBarStyle(style: 'dark' | 'light', color?: string): void;
-  removeLaunchView(fadeMs?: number): void;
+  alert(from: PageRef, options: AlertOptions, onClose?: () => void): void;
+  toast(from: PageRef, options: ToastOptions): void;
+  showProgress(from: PageRef, options: ProgressOptions): void;
+  hideProgress(from: PageRef): void;
+  actionSheet(from: PageRef, options: ActionSheetOptions, onChoose: (buttonIndex: number) => void): void;
+  actionMenu(from: PageRef, items: ActionMenuItem[], onChoose: (key: string) => void): void;
+  setStatusBarStyle(from: PageRef, style: 'dark' | 'light', color?: string): void;
+  removeLaunchView(from: PageRef, fadeMs?: number): void;
 
-  device(): DeviceInfo;
-  pickPicture(options: PictureOptions): Promise<PickedPicture | null>;
-  pickedFile(path: string): Blob | null;
-  checkUpdate(): Promise<UpdateInfo>;
+  device(from: PageRef): DeviceInfo;
+  pickPicture(from: PageRef, options: PictureOptions): Promise<PickedPicture | null>;
+  pickedFile(from: PageRef, path: string): Blob | null;
+  checkUpdate(from: PageRef): Promise<UpdateInfo>;
   /** Downloads the newer version into the page package; resolves with its path for the install. */
-  downloadUpdate(source: string, onProgress: (percent: number) => void): Promise<string>;
-  installUpdate(path: string): void;
+  downloadUpdate(from: PageRef, source: string, onProgress: (percent: number) => void): Promise<string>;
+  installUpdate(from: PageRef, path: string): void;
 
-  windowStore(winName: string): Map<string, string>;
-  wechatInstalled(): boolean;
-  shareWebpage(share: ShareWebpage): Promise<boolean>;
-  dial(number: string): void;
+  /** The store of the caller's own window. */
+  windowStore(from: PageRef): Map<string, string>;
+  wechatInstalled(from: PageRef): boolean;
+  shareWebpage(from: PageRef, share: ShareWebpage): Promise<boolean>;
+  dial(from: PageRef, number: string): void;
 }

@@ -1,37 +1,59 @@
 /**
- * Activity-server pages run in frames of another origin and reach their window only by
- * postMessage. A message is honoured only when it comes from the activity server's origin,
- * from a frame the host itself opened, and names an operation that frame's window offers.
+ * Pages of the embedded servers (the activity pages, the lending purchase pages) run sandboxed in
+ * the host's windows and frames and reach their window only by postMessage. A message is honoured
+ * only when it comes from a slot the host opened for such a page (`event.source` is that slot's
+ * window), from the origin that slot's page has: its server's, or "null" for a sandboxed page of
+ * the app's own origin; and names an operation the slot may ask for.
  */
 export const BRIDGE_MESSAGE = 'vantrel-call';
 
-export interface BridgeCall {
-  window: string;
-  operation: string;
-  args: unknown[];
-}
+/**
+ * The one operation of a window whose own page is remote (a purchase window): there is no app
+ * page in it to offer any, and closing itself is all such a page asks of the app.
+ */
+export const CLOSE_OWN_WINDOW = 'closeWindow';
+
+/** An operation of the sender's window, or (from a window's own remote page) closing that window. */
+export type BridgeCall = { kind: 'operation'; window: string; operation: string; args: unknown[] } | { kind: 'close'; window: string };
 
 export type BridgeVerdict = { ok: true; call: BridgeCall } | { ok: false; reason: string };
 
+/** The slot a message came from: a remote page the host opened as a window or in a window's frame. */
+export interface BridgeSender {
+  kind: 'window' | 'frame';
+  /** The window the slot is, or belongs to. */
+  window: string;
+  /** The origin its page posts from (see `senderOrigin`). */
+  origin: string;
+}
+
 export interface BridgeContext {
-  /** Origin of the activity server, e.g. "https://act.example.com". */
-  allowedOrigin: string;
-  /** Window the sending frame belongs to, or null when the sender is no frame of ours. */
-  senderWindow: string | null;
+  /** Origins of the embedded servers other than the app's own, e.g. "https://act.example.com". */
+  allowedOrigins: readonly string[];
+  /** The remote slot whose window sent the message, or null when it is none the host opened. */
+  sender: BridgeSender | null;
   offers(window: string, operation: string): boolean;
 }
 
 export function judgeBridgeMessage(origin: string, data: unknown, ctx: BridgeContext): BridgeVerdict {
-  if (origin !== ctx.allowedOrigin) return { ok: false, reason: `origin ${origin} is not the activity server` };
-  if (ctx.senderWindow === null) return { ok: false, reason: 'sender is not a frame of this app' };
+  const sender = ctx.sender;
+  if (origin === 'null' ? sender?.origin !== 'null' : !ctx.allowedOrigins.includes(origin)) {
+    return { ok: false, reason: origin === 'null' ? 'an opaque origin that is no sandboxed page of this app' : `origin ${origin} is not an embedded server's` };
+  }
+  if (sender === null) return { ok: false, reason: 'sender is not a remote page of this app' };
+  if (origin !== sender.origin) return { ok: false, reason: `origin ${origin} is not the sender's own` };
   if (!data || typeof data !== 'object') return { ok: false, reason: 'not a bridge message' };
   const message = data as Record<string, unknown>;
   if (message.type !== BRIDGE_MESSAGE || typeof message.operation !== 'string') return { ok: false, reason: 'not a bridge message' };
-  if (!ctx.offers(ctx.senderWindow, message.operation)) {
-    return { ok: false, reason: `window ${ctx.senderWindow} offers no operation ${message.operation}` };
+  if (sender.kind === 'window') {
+    if (message.operation === CLOSE_OWN_WINDOW) return { ok: true, call: { kind: 'close', window: sender.window } };
+    return { ok: false, reason: `window ${sender.window} is a remote page: it may only close itself` };
+  }
+  if (!ctx.offers(sender.window, message.operation)) {
+    return { ok: false, reason: `window ${sender.window} offers no operation ${message.operation}` };
   }
   const args = Array.isArray(message.args) ? message.args : [];
-  return { ok: true, call: { window: ctx.senderWindow, operation: message.operation, args } };
+  return { ok: true, call: { kind: 'operation', window: sender.window, operation: message.operation, args } };
 }
 
 /**

@@ -19,9 +19,12 @@ export interface DeviceControls {
   pullToRefresh(): boolean;
   launchView(): { shown: boolean; fadeMs: number };
   statusBar(): { style: string; color: string };
+  /** The newest bridge messages the host refused (the last 200; `refusalCounts` has them all). */
   bridgeRefusals(): string[];
-  /** Windows and frames the host refused to open: their page was no page of the app's. */
+  /** The newest windows, frames and calls the host refused (the last 200; `refusalCounts` has them all). */
   pageRefusals(): RefusedPage[];
+  /** How many refusals of each kind there were, kept or not. */
+  refusalCounts(): { bridge: number; pages: number };
   dialled(): string[];
 }
 
@@ -42,8 +45,9 @@ export function deviceControls(host: BrowserHost): DeviceControls {
     pullToRefresh: () => host.pullToRefresh(),
     launchView: () => ({ ...host.services.launch }),
     statusBar: () => ({ ...host.services.statusBar }),
-    bridgeRefusals: () => [...host.bridgeRefusals],
-    pageRefusals: () => host.pageRefusals.map((r) => ({ ...r })),
+    bridgeRefusals: () => [...host.bridgeRefusals.entries()],
+    pageRefusals: () => host.pageRefusals.entries().map((r) => ({ ...r })),
+    refusalCounts: () => ({ bridge: host.bridgeRefusals.total, pages: host.pageRefusals.total }),
     dialled: () => [...host.services.calls],
   };
 }

@@ -7,11 +7,12 @@ import type { OpenWindowOptions, OpenFrameOptions, FrameGroupOptions, SystemEven
 import type { HostApi, PageHooks, PageIdentity, PageRef } from '../browser/protocol';
 import { HostNotices } from './notices';
 import type { HostOptions } from './device';
-import { judgeBridgeMessage, judgeRefusalReport, originOf, REFUSAL_MESSAGE, type BridgeVerdict } from './bridge';
+import { judgeBridgeMessage, judgeRefusalReport, originOf, REFUSAL_MESSAGE, type BridgeSender, type BridgeVerdict } from './bridge';
 import { HostServices } from './services';
-import { clone, WindowStack, type OpenEntry, type RefusedPage, type WindowRecord } from './stack';
+import { clone, WindowStack, type FrameRecord, type OpenEntry, type RefusedPage, type WindowRecord } from './stack';
 import { pageAddress, type AddressRules } from './addresses';
-import { attachVerdict } from './trust';
+import { attachVerdict, senderOrigin } from './trust';
+import { RefusalLog } from './refusalLog';
 
 /** Runs a call into a page; a fault in one page must not stop the others. */
 function guarded(run: () => void): void {
@@ -26,19 +27,26 @@ export class BrowserHost {
   readonly notices: HostNotices;
   readonly stack: WindowStack;
   readonly services: HostServices;
-  readonly bridgeRefusals: string[] = [];
+  readonly bridgeRefusals = new RefusalLog<string>();
   /**
-   * Windows and frames the host would not open, app pages it would not let attach, and what the
-   * sandbox refused a remote page, in order.
+   * Windows and frames the host would not open, app pages it would not let attach, calls from pages
+   * that have not attached, and what the sandbox refused a remote page, in order (the newest kept).
    */
-  readonly pageRefusals: RefusedPage[] = [];
+  readonly pageRefusals = new RefusalLog<RefusedPage>();
   closed = false;
+  /**
+   * The marks the host gave attached pages, with the slot and hooks each was given for. A call
+   * counts as a page's only with its mark: a mark cannot be written out by a page that never
+   * attached, as a window name can.
+   */
+  private readonly marks = new WeakMap<PageRef, { record: WindowRecord | FrameRecord; hooks: PageHooks }>();
 
   constructor(
     private readonly screen: HTMLElement,
     launchNode: HTMLElement | null,
     options: HostOptions,
-    private readonly activityOrigin: string,
+    /** Origins of the servers whose pages the host embeds; those of the app's own origin post as "null". */
+    private readonly embeddedOrigins: readonly string[],
     appVersion: string,
     updateManifestUrl: string,
     addressRules: AddressRules,
@@ -112,12 +120,27 @@ export class BrowserHost {
       return null;
     }
     const { win, frame } = found!;
-    if (frame) {
-      frame.hooks = hooks;
-      return { kind: 'frame', window: win.name, frame: frame.name, page: frame.page, pageParams: clone(frame.params, {}) };
+    const slot = frame ?? win;
+    slot.hooks = hooks;
+    const ref: PageRef = Object.freeze({ kind: frame ? 'frame' : 'window', window: win.name, frame: frame?.name ?? '' });
+    this.marks.set(ref, { record: slot, hooks });
+    return { ...ref, page: slot.page, pageParams: clone(slot.params, {}), ref };
+  }
+
+  /**
+   * The page behind a call: `from` must be a mark the host gave on attach, for a page that still
+   * holds its slot or has left it empty (a page closing its window still tidies up, as it hides its
+   * progress indicator); once another page has attached there, the old mark is void. Anything else
+   * is refused, counted and thrown back at the caller.
+   */
+  private caller(from: PageRef, call: string): PageRef {
+    const mark = typeof from === 'object' && from !== null ? this.marks.get(from) : undefined;
+    const hooks = mark?.record.hooks;
+    if (!mark || (hooks !== null && hooks !== mark.hooks)) {
+      this.pageRefusals.push({ kind: 'window', name: '', page: '', reason: `${call} from a page that has not attached` });
+      throw new Error(`${call}: the calling page has not attached to the host`);
     }
-    win.hooks = hooks;
-    return { kind: 'window', window: win.name, frame: '', page: win.page, pageParams: clone(win.params, {}) };
+    return from;
   }
 
   private dropPage(pageWindow: Window, found: ReturnType<WindowStack['recordOf']>): void {
@@ -141,6 +164,8 @@ export class BrowserHost {
    * the window's page, so a page that starts again opens them afresh.
    */
   pageGone(ref: PageRef, hooks: PageHooks): void {
+    // A page that attached once may say it goes after its slot moved on; only its hooks are compared.
+    if (!this.marks.has(ref)) return;
     const win = this.stack.find(ref.window);
     if (!win) return;
     if (ref.kind === 'frame') {
@@ -215,23 +240,34 @@ export class BrowserHost {
   }
 
   /** Counts what a remote page's sandbox refused it, as its bridge reports; true when the message was such a report. */
-  private takeRefusalReport(event: MessageEvent, sender: ReturnType<WindowStack['recordOf']>): boolean {
+  private takeRefusalReport(event: MessageEvent, found: ReturnType<WindowStack['recordOf']>, sender: BridgeSender | null): boolean {
     if ((event.data as Record<string, unknown> | null)?.type !== REFUSAL_MESSAGE) return false;
-    const record = sender ? (sender.frame ?? sender.win) : null;
-    const senderOrigin = record && !record.local ? originOf(record.url, this.hostHref) : null;
-    const reason = judgeRefusalReport(event.origin, event.data, senderOrigin);
-    if (record && reason) this.pageRefusals.push({ kind: sender!.frame ? 'frame' : 'window', name: record.name, page: record.page, reason });
+    const reason = judgeRefusalReport(event.origin, event.data, sender?.origin ?? null);
+    const record = found ? (found.frame ?? found.win) : null;
+    if (record && reason) this.pageRefusals.push({ kind: found!.frame ? 'frame' : 'window', name: record.name, page: record.page, reason });
     return true;
   }
 
-  /** Judges a postMessage from an embedded activity page and runs the operation it names. */
+  /** The remote slot whose window is `source`, with the origin its page posts from; null for any other. */
+  private bridgeSender(found: ReturnType<WindowStack['recordOf']>): BridgeSender | null {
+    const record = found ? (found.frame ?? found.win) : null;
+    const origin = record ? senderOrigin(record, this.hostHref) : null;
+    return found && origin !== null ? { kind: found.frame ? 'frame' : 'window', window: found.win.name, origin } : null;
+  }
+
+  /**
+   * Judges a postMessage from an embedded page and runs what it asks: an operation of its window
+   * (a frame), or closing the window (a window whose own page is remote).
+   */
   onBridgeMessage(event: MessageEvent): BridgeVerdict {
-    const sender = this.stack.recordOf(event.source);
-    if (this.takeRefusalReport(event, sender)) return { ok: false, reason: 'a refusal report' };
+    const found = this.stack.recordOf(event.source);
+    const sender = this.bridgeSender(found);
+    if (this.takeRefusalReport(event, found, sender)) return { ok: false, reason: 'a refusal report' };
+    const hostOrigin = originOf('/', this.hostHref);
     const verdict = judgeBridgeMessage(event.origin, event.data, {
-      allowedOrigin: this.activityOrigin,
-      // Only frames speak through the bridge; a window's own page calls the container directly.
-      senderWindow: sender?.frame ? sender.win.name : null,
+      // A server on the app's own origin has sandboxed pages, which post as "null", never as the app.
+      allowedOrigins: this.embeddedOrigins.filter((origin) => origin !== hostOrigin),
+      sender,
       offers: (win, op) => {
         try {
           return this.pageOf(win)?.offers(op) ?? false;
@@ -240,19 +276,22 @@ export class BrowserHost {
         }
       },
     });
-    if (verdict.ok) this.callOperation(verdict.call.window, verdict.call.operation, verdict.call.args);
-    else this.bridgeRefusals.push(verdict.reason);
+    if (!verdict.ok) this.bridgeRefusals.push(verdict.reason);
+    else if (verdict.call.kind === 'close') this.stack.closeWindow(verdict.call.window);
+    else this.callOperation(verdict.call.window, verdict.call.operation, verdict.call.args);
     return verdict;
   }
 
   // ---- the port, as pages call it ------------------------------------------------------
 
+  /**
+   * The port as pages call it. Every call but `attach` names its caller by the mark it was given;
+   * the check wraps them all here, so no call can be added without it.
+   */
   api(): HostApi {
     const { stack, services, notices } = this;
-    return {
-      attach: (w, hooks) => this.attach(w, hooks),
-      pageReady: (ref) => this.pageReady(ref),
-      pageGone: (ref, hooks) => this.pageGone(ref, hooks),
+    const calls: Omit<HostApi, 'attach' | 'pageGone'> = {
+      pageReady: (from) => this.pageReady(from),
       openWindow: (_from, o) => this.openWindow(o),
       openFrame: (from, o) => this.openFrame(from.window, o),
       openFrameGroup: (from, o) => this.openFrameGroup(from.window, o),
@@ -264,25 +303,30 @@ export class BrowserHost {
       backKey: () => this.fire('keyback'),
       callOperation: (_from, win, op, args, frame) => void this.callOperation(win, op, args, frame),
       sendAppEvent: (_from, name, value) => this.sendAppEvent(name, value),
-      alert: (o, onClose) => notices.alert(o, onClose),
-      toast: (o) => notices.toast(o),
-      showProgress: (o) => notices.showProgress(o),
+      alert: (_from, o, onClose) => notices.alert(o, onClose),
+      toast: (_from, o) => notices.toast(o),
+      showProgress: (_from, o) => notices.showProgress(o),
       hideProgress: () => notices.hideProgress(),
-      actionSheet: (o, cb) => notices.actionSheet(o, cb),
-      actionMenu: (items, cb) => notices.actionMenu(items, cb),
-      setStatusBarStyle: (style, color) => services.setStatusBarStyle(style, color),
-      removeLaunchView: (fadeMs) => services.removeLaunchView(fadeMs),
+      actionSheet: (_from, o, cb) => notices.actionSheet(o, cb),
+      actionMenu: (_from, items, cb) => notices.actionMenu(items, cb),
+      setStatusBarStyle: (_from, style, color) => services.setStatusBarStyle(style, color),
+      removeLaunchView: (_from, fadeMs) => services.removeLaunchView(fadeMs),
       device: () => services.device(),
-      pickPicture: (o) => services.pickPicture(o.sourceType === 'camera'),
-      pickedFile: (path) => services.file(path),
+      pickPicture: (_from, o) => services.pickPicture(o.sourceType === 'camera'),
+      pickedFile: (_from, path) => services.file(path),
       checkUpdate: () => services.checkUpdate(),
-      downloadUpdate: (_source, onProgress) => services.downloadUpdate(onProgress),
+      downloadUpdate: (_from, _source, onProgress) => services.downloadUpdate(onProgress),
       // The download's last progress toasts are drawn before the app starts again on the new version.
       installUpdate: () => void notices.settled().then(() => services.installUpdate()),
-      windowStore: (win) => stack.find(win)?.store ?? new Map(),
+      windowStore: (from) => stack.find(from.window)?.store ?? new Map(),
       wechatInstalled: () => services.wechatInstalled,
-      shareWebpage: (share) => services.shareWebpage(share),
-      dial: (number) => services.dial(number),
+      shareWebpage: (_from, share) => services.shareWebpage(share),
+      dial: (_from, number) => services.dial(number),
     };
+    type AnyCall = (from: PageRef, ...args: unknown[]) => unknown;
+    const checked = Object.fromEntries(
+      Object.entries(calls as unknown as Record<string, AnyCall>).map(([name, run]) => [name, (from: PageRef, ...args: unknown[]) => run(this.caller(from, name), ...args)]),
+    ) as unknown as typeof calls;
+    return { ...checked, attach: (w, hooks) => this.attach(w, hooks), pageGone: (from, hooks) => this.pageGone(from, hooks) };
   }
 }

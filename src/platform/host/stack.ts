@@ -7,7 +7,7 @@ import type { FrameGroupOptions, OpenFrameOptions, OpenWindowOptions, PageParams
 import { plainParams, type PageHooks } from '../browser/protocol';
 import type { HostNotices } from './notices';
 import type { PageAddress } from './addresses';
-import { REMOTE_SANDBOX } from './trust';
+import { sandboxFor } from './trust';
 
 /** What a window and a frame both are: a page in an iframe, with its hooks once it has attached. */
 interface PageRecord {
@@ -80,17 +80,18 @@ function placeRect(node: HTMLElement, rect: Rect | undefined): void {
 }
 
 /** A page that is not the app's runs sandboxed; the flags apply from the iframe's next navigation. */
-function setSandbox(iframe: HTMLIFrameElement, local: boolean): void {
-  if (local) iframe.removeAttribute('sandbox');
-  else iframe.setAttribute('sandbox', REMOTE_SANDBOX);
+function setSandbox(iframe: HTMLIFrameElement, url: string, local: boolean): void {
+  const flags = sandboxFor({ url, local }, document.location.href);
+  if (flags === null) iframe.removeAttribute('sandbox');
+  else iframe.setAttribute('sandbox', flags);
 }
 
 function makeIframe(url: string, title: string, local: boolean): HTMLIFrameElement {
   const iframe = document.createElement('iframe');
-  setSandbox(iframe, local);
+  setSandbox(iframe, url, local);
   iframe.src = url;
   iframe.title = title;
-  // A screen reader names the frame by its page's own title once it is known (same-origin pages).
+  // A screen reader names the frame by its page's own title once it is known (the app's own pages).
   iframe.addEventListener('load', () => {
     try {
       const own = iframe.contentDocument?.title;
@@ -116,7 +117,7 @@ function reopen(record: PageRecord, options: { page: string; pageParams?: PagePa
   record.url = url;
   record.local = local;
   record.iframe.dataset.page = options.page;
-  setSandbox(record.iframe, local);
+  setSandbox(record.iframe, url, local);
   try {
     record.iframe.contentWindow!.location.replace(url);
   } catch {

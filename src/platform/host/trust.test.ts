@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attachVerdict, type OpenedPage } from './trust';
+import { attachVerdict, OWN_ORIGIN_REMOTE_SANDBOX, REMOTE_SANDBOX, sandboxFor, senderOrigin, type OpenedPage } from './trust';
 
 const host = 'http://localhost:4000/?start=index';
 const appPage = (page: string): OpenedPage => ({ page, local: true, url: `/pages/${page}.html` });
@@ -19,5 +19,23 @@ describe('where an app page may attach', () => {
     ['the host page itself', appPage('index'), at('/')],
   ])('refuses %s', (_what, opened, location) => {
     expect(attachVerdict(opened, location, host).ok).toBe(false);
+  });
+});
+
+describe('the sandbox of a page the host opens', () => {
+  it.each([
+    ['an app page', { url: '/pages/licai_hqlc.html', local: true }, null, null],
+    ['a lending page on the app\'s origin: opaque, it posts as "null"', { url: 'http://localhost:4000/lending/pages/syx_buy.html?id=1', local: false }, OWN_ORIGIN_REMOTE_SANDBOX, 'null'],
+    ['an activity page under a base on the app\'s origin', { url: '/activity/public/sign.html', local: false }, OWN_ORIGIN_REMOTE_SANDBOX, 'null'],
+    ['an activity page on its own port', { url: 'http://localhost:4001/activity/public/sign.html', local: false }, REMOTE_SANDBOX, 'http://localhost:4001'],
+    ['a page on another host', { url: 'https://act.example.com/x', local: false }, REMOTE_SANDBOX, 'https://act.example.com'],
+  ])('%s', (_what, page, sandbox, origin) => {
+    expect(sandboxFor(page, host)).toBe(sandbox);
+    expect(senderOrigin(page, host)).toBe(origin);
+  });
+
+  it('never lets a remote page of the app\'s own origin keep that origin', () => {
+    expect(OWN_ORIGIN_REMOTE_SANDBOX.split(' ')).not.toContain('allow-same-origin');
+    expect(OWN_ORIGIN_REMOTE_SANDBOX.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
   });
 });

@@ -11,6 +11,41 @@
  */
 export const REMOTE_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
+/**
+ * The sandbox of a remote page that lives on the app's own origin (a server under a path of the
+ * app's address): without `allow-same-origin`, since with it such a page would share the app's
+ * origin and reach the host, the other pages and the app's storage, and could lift its own
+ * sandbox. It runs with an opaque origin and speaks to its window only through the bridge.
+ */
+export const OWN_ORIGIN_REMOTE_SANDBOX = 'allow-scripts allow-forms';
+
+function originOfUrl(url: string, base: string): string | null {
+  try {
+    return new URL(url, base).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** The sandbox flags for a page the host opens, or null for one of the app's own pages. */
+export function sandboxFor(page: { url: string; local: boolean }, hostHref: string): string | null {
+  if (page.local) return null;
+  const hostOrigin = originOfUrl(hostHref, hostHref);
+  return hostOrigin !== null && originOfUrl(page.url, hostHref) === hostOrigin ? OWN_ORIGIN_REMOTE_SANDBOX : REMOTE_SANDBOX;
+}
+
+/**
+ * The origin the page in a remote slot posts its messages from: its server's, or "null" (the
+ * browser's name for an opaque origin) for a page of the app's own origin, which runs without
+ * one. Null for an app page's slot, which never speaks through the bridge.
+ */
+export function senderOrigin(page: { url: string; local: boolean }, hostHref: string): string | null {
+  if (page.local) return null;
+  const origin = originOfUrl(page.url, hostHref);
+  if (origin === null || origin === 'null') return null;
+  return sandboxFor(page, hostHref) === OWN_ORIGIN_REMOTE_SANDBOX ? 'null' : origin;
+}
+
 /** The page the host opened in a slot: an app page by name, or a remote page (`local` false). */
 export interface OpenedPage {
   page: string;

@@ -1,6 +1,7 @@
 /*
- * Bridge of the activity pages to the app window they are embedded in. Pages call
- * `vantrel.call('operation', arg1, arg2…)`; the app runs only the operations its window offers.
+ * Bridge of the activity pages (and the lending purchase pages, which load the same script) to the
+ * app window they are embedded in. Pages call `vantrel.call('operation', arg1, arg2…)`; the app runs
+ * only the operations its window offers, and for a window whose own page this is, `closeWindow`.
  *
  * The app runs these pages sandboxed: they may not navigate the app, open windows of the browser,
  * download or show the browser's own dialogs. A window opens through an operation of the page's
