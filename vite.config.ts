@@ -5,6 +5,8 @@ import { resolve } from 'node:path';
 import { pages, type PageEntry } from './src/app/pages.ts';
 import { startPreload } from './scripts/startPreload.ts';
 import { startChunkCheck, startChunkGroups } from './scripts/startChunks.ts';
+import { pagePackage } from './scripts/pagePackage.ts';
+import { appVersion } from './scripts/appVersion.ts';
 
 const root = import.meta.dirname;
 
@@ -43,8 +45,9 @@ function writePageEntries(): Record<string, string> {
 export default defineConfig({
   // Every component is written with <script setup>: the options API stays out of the runtime.
   // The host page knows the pages by name only (app/hostPage.ts).
-  define: { __VUE_OPTIONS_API__: 'false', __PAGE_NAMES__: JSON.stringify(pages.map((p) => p.name)) },
-  plugins: [vue(), startPreload({ html: 'index.html' }), startChunkCheck()],
+  // The version is the build's (`npm run package` sets it); the host and the page package's worker both read it.
+  define: { __VUE_OPTIONS_API__: 'false', __PAGE_NAMES__: JSON.stringify(pages.map((p) => p.name)), __APP_VERSION__: JSON.stringify(appVersion()) },
+  plugins: [vue(), startPreload({ html: 'index.html' }), startChunkCheck(), pagePackage(appVersion())],
   build: {
     outDir: process.env.VANTREL_DIST_DIR ?? 'dist',
     emptyOutDir: true,

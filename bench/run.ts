@@ -167,8 +167,24 @@ interface StartSample {
   shifts: ShiftRecord[];
 }
 
-async function measureStart(browser: Browser, base: string): Promise<StartSample> {
+/**
+ * A returning start: the same profile opened the app before (unthrottled), its page package (when
+ * the build has one) took over, and the app was closed.
+ */
+async function openedBefore(context: BrowserContext): Promise<void> {
+  const first = await context.newPage();
+  await first.goto('/', { waitUntil: 'commit' });
+  await shownIn(first, 'index');
+  await first.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => undefined);
+  await first
+    .waitForFunction(() => !('serviceWorker' in navigator) || Boolean(navigator.serviceWorker.controller), undefined, { timeout: 10_000 })
+    .catch(() => undefined);
+  await first.close();
+}
+
+async function measureStart(browser: Browser, base: string, returning = false): Promise<StartSample> {
   const context = await newContext(browser, base);
+  if (returning) await openedBefore(context);
   const page = await slowPage(context);
   const bytes = new Bytes();
   bytes.watch(page);
@@ -195,8 +211,13 @@ async function measureStart(browser: Browser, base: string): Promise<StartSample
   };
 }
 
-async function measureBlank(browser: Browser, base: string): Promise<{ paintMs: number }> {
+async function measureBlank(browser: Browser, base: string, returning = false): Promise<{ paintMs: number }> {
   const context = await browser.newContext({ baseURL: base, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
+  if (returning) {
+    const first = await context.newPage();
+    await first.goto('/__bench/blank');
+    await first.close();
+  }
   const page = await slowPage(context);
   await page.goto('/__bench/blank');
   let paintMs: number | undefined;
@@ -311,19 +332,48 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
+/**
+ * BENCH_BASELINE_DIST=folder: another build (an older one, say) on a server of its own, whose start
+ * figures are taken in the same run, sample by sample in turn with this build's, so that both
+ * meet the same load of the machine.
+ */
+const baselineDist = process.env.BENCH_BASELINE_DIST ? resolve(process.env.BENCH_BASELINE_DIST) : null;
+const baselineDir = baselineDist ? mkdtempSync(join(tmpdir(), 'vantrel-bench-baseline-')) : null;
+const baselineDb = baselineDir ? openDatabase(join(baselineDir, 'bench.sqlite')) : null;
+const baselineApp = baselineDb ? await buildApp({ db: baselineDb, distDir: baselineDist! }) : null;
+let baselineBase = '';
+if (baselineApp) {
+  baselineApp.get('/__bench/blank', async (_request, reply) => reply.type('text/html').send('<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>'));
+  await baselineApp.listen({ port: 0, host: '127.0.0.1' });
+  baselineBase = `http://127.0.0.1:${(baselineApp.server.address() as AddressInfo).port}`;
+}
+const baseline = { start: [] as StartSample[], returningStart: [] as StartSample[], blank: [] as { paintMs: number }[], returningBlank: [] as { paintMs: number }[] };
+
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] });
 const start: StartSample[] = [];
+const returningStart: StartSample[] = [];
 const blank: { paintMs: number }[] = [];
+const returningBlank: { paintMs: number }[] = [];
+/** BENCH_START_ONLY=1: the start figures alone (cold and returning), without the screens and the flood. */
+const startOnly = process.env.BENCH_START_ONLY === '1';
 const snapshot: { shownMs: number }[] = [];
 const screenSamples = new Map<string, ScreenSample[]>();
 try {
   for (let i = 0; i < RUNS; i += 1) {
     start.push(await measureStart(browser, base));
     blank.push(await measureBlank(browser, base));
+    returningStart.push(await measureStart(browser, base, true));
+    returningBlank.push(await measureBlank(browser, base, true));
+    if (baselineApp) {
+      baseline.start.push(await measureStart(browser, baselineBase));
+      baseline.blank.push(await measureBlank(browser, baselineBase));
+      baseline.returningStart.push(await measureStart(browser, baselineBase, true));
+      baseline.returningBlank.push(await measureBlank(browser, baselineBase, true));
+    }
   }
   snapshotHtml = await homeSnapshot(browser, base);
   for (let i = 0; i < RUNS; i += 1) snapshot.push(await measureSnapshot(browser, base));
-  for (const screen of timedScreens.filter((s) => !process.env.BENCH_SCREEN || s.name === process.env.BENCH_SCREEN)) {
+  for (const screen of timedScreens.filter((s) => !startOnly && (!process.env.BENCH_SCREEN || s.name === process.env.BENCH_SCREEN))) {
     const samples: ScreenSample[] = [];
     for (let i = 0; i < RUNS; i += 1) samples.push(await measureScreen(browser, base, screen));
     screenSamples.set(screen.name, samples);
@@ -333,6 +383,9 @@ try {
   await app.close();
   db.close();
   rmSync(dir, { recursive: true, force: true });
+  await baselineApp?.close();
+  baselineDb?.close();
+  if (baselineDir) rmSync(baselineDir, { recursive: true, force: true });
 }
 
 /**
@@ -380,10 +433,14 @@ async function floodOn(limits: Partial<LimitSettings>, connections = FLOOD_CONNE
 }
 
 // Waits on: the usual settings. Waits off: every wrong login is hashed, which shows that hashing leaves the event loop free.
-const flood = { quiet: await floodOn({}, 0), waitsOn: await floodOn({}), waitsOff: await floodOn({ loginFreeFailures: 1e9, loginAccountFreeFailures: 1e9 }) };
+const flood = startOnly ? null : { quiet: await floodOn({}, 0), waitsOn: await floodOn({}), waitsOff: await floodOn({ loginFreeFailures: 1e9, loginAccountFreeFailures: 1e9 }) };
 
 const startSummary = summary(start, ['homeWithDataMs', 'hostPaintMs', 'layoutShift', 'scriptGzipBytes', 'styleGzipBytes', 'homeRequests']);
 const blankSummary = summary(blank, ['paintMs']);
+const returningSummary = summary(returningStart, ['homeWithDataMs', 'hostPaintMs', 'layoutShift', 'scriptGzipBytes', 'styleGzipBytes', 'homeRequests']);
+const returningBlankSummary = summary(returningBlank, ['paintMs']);
+// A returning start against the same tiny page opened a second time in its profile.
+const returningToBlank = Math.round((returningSummary.homeWithDataMs!.median / returningBlankSummary.paintMs!.median) * 100) / 100;
 const snapshotSummary = summary(snapshot, ['shownMs']);
 const toBlank = (ms: number) => Math.round((ms / blankSummary.paintMs!.median) * 100) / 100;
 const homeToBlank = toBlank(startSummary.homeWithDataMs!.median);
@@ -393,8 +450,28 @@ const screens = Object.fromEntries(
     return [screen.name, { ...summary(samples, ['tapToShownMs', 'scriptGzipBytes', 'styleGzipBytes']), ownChunk: ownChunk(screen.source) }];
   }),
 );
+const START_KEYS_REPORTED: (keyof StartSample)[] = ['homeWithDataMs', 'hostPaintMs', 'layoutShift', 'scriptGzipBytes', 'homeRequests'];
+const baselineReport = baselineApp
+  ? (() => {
+      const cold = summary(baseline.start, START_KEYS_REPORTED);
+      const warm = summary(baseline.returningStart, START_KEYS_REPORTED);
+      const coldBlank = summary(baseline.blank, ['paintMs']);
+      const warmBlank = summary(baseline.returningBlank, ['paintMs']);
+      const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
+      return {
+        dist: baselineDist,
+        startPage: cold,
+        blankPage: coldBlank,
+        returningStart: warm,
+        returningBlankPage: warmBlank,
+        ratio: { homeWithDataToBlankPaint: ratio(cold.homeWithDataMs!.median, coldBlank.paintMs!.median), returningHomeWithDataToBlankPaint: ratio(warm.homeWithDataMs!.median, warmBlank.paintMs!.median) },
+      };
+    })()
+  : null;
 const checks = {
   homeToBlank: homeToBlank <= BUDGET.homeToBlank,
+  returningHomeToBlank: returningToBlank <= BUDGET.homeToBlank,
+  returningLayoutShift: returningSummary.layoutShift!.max < BUDGET.layoutShift,
   layoutShift: startSummary.layoutShift!.max < BUDGET.layoutShift,
   scriptGzipBytes: startSummary.scriptGzipBytes!.max <= BUDGET.scriptGzipBytes,
   styleGzipBytes: startSummary.styleGzipBytes!.max <= BUDGET.styleGzipBytes,
@@ -408,11 +485,14 @@ const report = {
   checks,
   startPage: startSummary,
   blankPage: blankSummary,
+  returningStart: returningSummary,
+  returningBlankPage: returningBlankSummary,
   homeSnapshot: snapshotSummary,
-  ratio: { homeWithDataToBlankPaint: homeToBlank, homeSnapshotToBlankPaint: toBlank(snapshotSummary.shownMs!.median) },
+  ratio: { homeWithDataToBlankPaint: homeToBlank, returningHomeWithDataToBlankPaint: returningToBlank, homeSnapshotToBlankPaint: toBlank(snapshotSummary.shownMs!.median) },
   screens,
+  baseline: baselineReport,
   loginFlood: { seconds: FLOOD_SECONDS, connections: FLOOD_CONNECTIONS, ...flood },
-  samples: { startPage: start, blankPage: blank, homeSnapshot: snapshot, screens: Object.fromEntries(screenSamples) },
+  samples: { startPage: start, blankPage: blank, returningStart, returningBlankPage: returningBlank, homeSnapshot: snapshot, screens: Object.fromEntries(screenSamples) },
 };
 writeFileSync(resolve('bench/report.json'), `${JSON.stringify(report, null, 2)}\n`);
-console.log(JSON.stringify({ machine: report.machine, checks, startPage: startSummary, blankPage: blankSummary, homeSnapshot: snapshotSummary, ratio: report.ratio, screens, loginFlood: report.loginFlood }, null, 2));
+console.log(JSON.stringify({ machine: report.machine, checks, startPage: startSummary, blankPage: blankSummary, returningStart: returningSummary, returningBlankPage: returningBlankSummary, homeSnapshot: snapshotSummary, ratio: report.ratio, baseline: baselineReport, screens, loginFlood: report.loginFlood }, null, 2));

@@ -77,25 +77,19 @@ test.describe('container modules in the browser', () => {
     expect(await probeCall(frame, 'checkUpdate')).toMatchObject({ status: true, update: false, version: '0.0.1' });
   });
 
-  test('a newer manifest offers an update, the package downloads with progress and installing reloads the app', async ({ page }) => {
-    await page.route('**/main/app/update.json', (route) =>
-      route.fulfill({ json: { version: '0.0.2', updateTip: '新版本', source: '/main/app/package/vantrel-0.0.2.pkg', closed: false } }),
-    );
+  test('a manifest that names a version the server does not hold: its download fails and nothing is installed', async ({ page }) => {
+    await page.route('**/main/app/update.json', (route) => route.fulfill({ json: { version: '0.0.2', updateTip: '新版本', source: '/sw.js', closed: false } }));
     const frame = await probe(page);
     const info = (await probeCall(frame, 'checkUpdate')) as { update: boolean; source: string };
     expect(info.update).toBe(true);
-    const progress = await frame.evaluate(async (source) => {
-      const seen: number[] = [];
+    const outcome = await frame.evaluate(async (source) => {
       const c = (window as unknown as ProbeWindow).probe.container;
-      const path = await (c.downloadUpdate!(source, (p: number) => seen.push(p)) as Promise<string>);
-      return { path, seen };
+      return (c.downloadUpdate!(source, () => undefined) as Promise<string>).then(
+        () => 'downloaded',
+        () => 'failed',
+      );
     }, info.source);
-    expect(progress.path).toMatch(/^fs:\/\/download\//);
-    expect(progress.seen.at(-1)).toBe(100);
-    expect(progress.seen.length).toBeGreaterThan(1);
-    await page.evaluate(() => Object.assign(window, { beforeInstall: true }));
-    await probeCall(frame, 'installUpdate', progress.path);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { beforeInstall?: boolean }).beforeInstall ?? false)).toBe(false);
+    expect(outcome).toBe('failed');
   });
 
   test('the picture picker hands back a path that a multipart request can carry', async ({ page }) => {

@@ -148,28 +148,17 @@ test.describe('user centre', () => {
 
     await page.route('**/main/app/update.json', async (route) => {
       const manifest = (await (await route.fetch()).json()) as Record<string, unknown>;
-      await route.fulfill({ json: { ...manifest, version: '0.0.2', updateTip: '修复已知问题\r\n提升稳定性', source: '/main/app/package/vantrel-0.0.2.pkg' } });
+      await route.fulfill({ json: { ...manifest, version: '0.0.2', updateTip: '修复已知问题\r\n提升稳定性', source: '/sw.js' } });
     });
     await frame.locator('[data-row="version"]').click();
     await expect(dialog.locator('.app-dialog-title')).toHaveText('更新提示');
     await expect(dialog.locator('.app-dialog-line')).toHaveText(['有新版本啦！', '最新版本:0.0.2', '更新描述:', '修复已知问题', '提升稳定性', /^发布时间:/]);
-    // Installing reloads the app here: the toasts are noted where a reload keeps them.
-    await page.evaluate(() => {
-      new MutationObserver(() => {
-        for (const node of document.querySelectorAll('[data-notice=toast]')) {
-          const seen = JSON.parse(sessionStorage.getItem('toasts') ?? '[]') as string[];
-          if (seen.at(-1) !== node.textContent) sessionStorage.setItem('toasts', JSON.stringify([...seen, node.textContent]));
-        }
-      }).observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
-    const installed = page.waitForEvent('framenavigated', (f) => f === page.mainFrame());
+    // This server holds no newer build (the update journey publishes one): the download fails and the app runs on.
+    await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
     await dialog.getByRole('button', { name: '立即更新' }).click();
-    await installed;
-    await page.waitForLoadState('domcontentloaded');
-    const toasts = (await page.evaluate(() => JSON.parse(sessionStorage.getItem('toasts') ?? '[]'))) as string[];
-    expect(toasts.length).toBeGreaterThan(0);
-    for (const text of toasts) expect(text).toMatch(/^正在下载应用\d{1,3}%$/);
-    expect(toasts.at(-1)).toBe('正在下载应用100%');
+    await expectNotice(page, '下载失败，请稍后再试');
+    expect(await page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate)).toBe(true);
+    await expect(frame.locator('[data-row="version"]')).toContainText('v0.0.1');
   });
 
   test('logs out, lands on the login, and the next cold start shows the first-launch guide', async ({ page, request }) => {

@@ -1,11 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import rateLimit from '@fastify/rate-limit';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Db } from './db/types.ts';
@@ -23,6 +22,8 @@ import { activityServer } from './activity/index.ts';
 import { lendingServer } from './lending/index.ts';
 import { guaranteeServer } from './guarantee/index.ts';
 import { devRoutes } from './dev/index.ts';
+import { servedBuilds, type Builds } from './builds.ts';
+import { serveBuilds } from './serveBuilds.ts';
 
 export interface AppOptions {
   db: Db;
@@ -31,8 +32,8 @@ export interface AppOptions {
   /** Serve the dev SMS outbox at /dev/sms. */
   devOutbox?: boolean;
   logger?: boolean;
-  /** Version the update manifest offers. */
-  updateVersion?: string;
+  /** Folder of published packages (`packages/<version>/`); the newest build is served and offered. */
+  packagesDir?: string;
   /** Clock in milliseconds, replaceable in tests. */
   now?: () => number;
   /** Least time between two texts to one number (60 s; browser journeys, which cannot move the server's clock, lower it). */
@@ -72,7 +73,8 @@ export const DEFAULT_MAX_REQUEST_BYTES = 8 * 1024 * 1024;
 export interface AppContext {
   db: Db;
   now: () => number;
-  updateVersion: string;
+  /** The client's builds: served at "/", offered by the update manifest. */
+  builds: Builds;
   smsResendMs: number;
   uploadDir: string;
   avatarMaxBytes: number;
@@ -123,7 +125,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('ctx', {
     db: options.db,
     now,
-    updateVersion: options.updateVersion ?? '0.0.1',
+    builds: servedBuilds(options.distDir, options.packagesDir),
     smsResendMs: options.smsResendMs ?? 60_000,
     limits,
     uploadDir: options.uploadDir ?? defaultUploadDir(options.db),
@@ -178,17 +180,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(guaranteeServer, { prefix: BASE.guarantee });
   if (options.devOutbox) await app.register(devRoutes, { prefix: '/dev' });
 
-  if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, {
-      root: options.distDir,
-      prefix: '/',
-      index: 'index.html',
-      // Built files carry their content's hash in their names: a browser keeps them for good, so the
-      // start window finds in its cache what the host page preloaded. Pages keep asking.
-      setHeaders: (reply, path) => {
-        if (/[\\/]assets[\\/]/.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable');
-      },
-    });
-  }
+  await serveBuilds(app);
   return app;
 }

@@ -18,7 +18,7 @@ const api = await buildApp({
   db,
   devOutbox: process.env.VANTREL_DEV_OUTBOX !== '0',
   logger: false,
-  updateVersion: process.env.VANTREL_UPDATE_VERSION,
+  packagesDir: resolve(process.env.VANTREL_PACKAGES_DIR ?? './packages'),
   limits: limitsFromEnv(process.env),
   timeouts: timeoutsFromEnv(process.env),
 });

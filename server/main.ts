@@ -19,7 +19,7 @@ const app = await buildApp({
   distDir,
   devOutbox,
   logger: process.env.VANTREL_LOG !== '0',
-  updateVersion: process.env.VANTREL_UPDATE_VERSION,
+  packagesDir: resolve(process.env.VANTREL_PACKAGES_DIR ?? './packages'),
   smsResendMs: process.env.VANTREL_SMS_RESEND_MS ? Number(process.env.VANTREL_SMS_RESEND_MS) : undefined,
   avatarMaxBytes: process.env.VANTREL_AVATAR_MAX_BYTES ? Number(process.env.VANTREL_AVATAR_MAX_BYTES) : undefined,
   rechargeMaxFen: process.env.VANTREL_RECHARGE_MAX_FEN ? Number(process.env.VANTREL_RECHARGE_MAX_FEN) : undefined,

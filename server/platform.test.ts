@@ -60,20 +60,6 @@ describe('stand-in platform', () => {
     }
   });
 
-  it('the update manifest offers the configured version with a downloadable package', async () => {
-    const newer = await testServer({ updateVersion: '0.0.2' });
-    try {
-      const manifest = (await newer.app.inject('/main/app/update.json')).json();
-      expect(manifest).toMatchObject({ version: '0.0.2', source: '/main/app/package/vantrel-0.0.2.pkg', time: expect.any(String) });
-      const pkg = await newer.app.inject(manifest.source);
-      expect(pkg.statusCode).toBe(200);
-      expect(Number(pkg.headers['content-length'])).toBeGreaterThan(0);
-      expect((await newer.app.inject('/main/app/package/..%2Fapp.ts')).statusCode).toBe(404);
-    } finally {
-      await newer.close();
-    }
-  });
-
   it('the dev outbox lists codes sent to a number, newest first, and can be switched off', async () => {
     const add = server.db.prepare('INSERT INTO sms_outbox (mobile, code, purpose, sent_at) VALUES (?, ?, ?, ?)');
     add.run('13800000000', '111111', 'register', 1000);

@@ -2,25 +2,16 @@ import type { FastifyPluginAsync } from 'fastify';
 import { route } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
 
-/** The app-update module's manifest and the package it points to. */
+/**
+ * The app-update module's manifest: the newest build the stand-in serves (a published package, or
+ * the dist folder's build). Its package is that build's page package, which the browser host
+ * downloads through its worker (`source`).
+ */
 export const updateRoutes: FastifyPluginAsync = async (app) => {
-  route(app, endpoints.updateManifest, {}, async () => {
-    const version = app.ctx.updateVersion;
-    return {
-      version,
-      updateTip: version === '0.0.1' ? '' : `新版本 ${version}：修复已知问题，提升稳定性。`,
-      source: `${app.prefix}/app/package/vantrel-${version}.pkg`,
-      time: '2026-12-01 10:00:00',
-      closed: false,
-    };
-  });
-
-  // Sent as it is, with its length, so that the download can report progress.
-  const params = { type: 'object', properties: { file: { type: 'string', maxLength: 64 } }, required: ['file'] };
-  app.get<{ Params: { file: string } }>('/app/package/:file', { compress: false, schema: { params } }, async (request, reply) => {
-    if (!/^vantrel-[\d.]+\.pkg$/.test(request.params.file)) return reply.status(404).send({ error: 'not found' });
-    // A package of a plausible size, so that the download shows real progress.
-    const body = Buffer.alloc(256 * 1024, 0x5a);
-    return reply.header('content-type', 'application/octet-stream').header('content-length', body.length).send(body);
+  route(app, endpoints.updateManifest, {}, async (_input, _request, reply) => {
+    reply.header('cache-control', 'no-store');
+    const newest = app.ctx.builds.newest();
+    if (!newest?.version) return { version: '0.0.0', updateTip: '', source: '', time: '', closed: false };
+    return { version: newest.version, updateTip: newest.notes, source: '/sw.js', time: newest.time, closed: false };
   });
 };

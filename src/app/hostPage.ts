@@ -11,6 +11,8 @@ import { hostOptionsFromQuery } from '../platform/host/device';
 import { BrowserHost } from '../platform/host/host';
 import { originOf } from '../platform/host/bridge';
 import { deviceControls } from '../platform/host/controls';
+import { startPagePackage } from '../platform/host/pagePackage';
+import { watchNetwork } from '../platform/host/network';
 
 /**
  * The names of the app's pages (`pages.ts`), written in by the build (`vite.config.ts`): the
@@ -81,8 +83,13 @@ if (!onPhone) {
     .finally(() => phone.classList.add('vh-sized'));
 }
 
-window.addEventListener('online', () => host.fire('online'));
-window.addEventListener('offline', () => host.fire('offline'));
+// Any answer of the manifest's server, whatever its status, is a working network.
+const network = watchNetwork({
+  probe: () => fetch(config.updateManifestUrl, { method: 'HEAD', cache: 'no-store' }),
+  report: (online) => host.fire(online ? 'online' : 'offline'),
+});
+window.addEventListener('online', () => network.check());
+window.addEventListener('offline', () => network.lost());
 document.addEventListener('visibilitychange', () => host.fire(document.visibilityState === 'visible' ? 'resume' : 'pause'));
 // Escape is the back key; pages forward it to the host when they have the focus.
 window.addEventListener('keydown', (event) => {
@@ -103,3 +110,17 @@ window.addEventListener('message', (event) => {
 });
 
 host.openWindow({ name: options.start, page: options.start, pageParams: options.startParams });
+
+// The built app keeps its pages in the page package (a native container has its own); the dev
+// server's pages change as they are edited, so it has none.
+if (import.meta.env.PROD) startPagePackage();
+// A start the page package served may have had no network at all: once the start window has
+// loaded (and listens), the host finds out and reports it.
+window.addEventListener(
+  'load',
+  () => {
+    if (!navigator.onLine) network.lost();
+    else if (navigator.serviceWorker?.controller) network.check();
+  },
+  { once: true },
+);

@@ -52,10 +52,14 @@ export interface ContainerSettings {
 
 const TRANSPARENT = 'rgba(0,0,0,0)';
 
+/** The build's version (`npm run package` sets it; see vite.config.ts); tests run unbuilt. */
+declare const __APP_VERSION__: string | undefined;
+const BUILD_VERSION = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.1';
+
 export const containerSettings: ContainerSettings = {
   startPage: 'index',
   appName: 'Vantrel',
-  version: '0.0.1',
+  version: BUILD_VERSION,
   pageBounce: false,
   appBackground: TRANSPARENT,
   windowBackground: TRANSPARENT,

@@ -195,8 +195,8 @@ export function createBrowserContainer(view: Window = window): Container {
     device: () => host.device(ref),
     pickPicture: (o) => host.pickPicture(ref, o),
     checkUpdate: () => host.checkUpdate(ref),
-    // Only the update's screen downloads: the code comes with its first download.
-    downloadUpdate: (source, onProgress) => import('./download').then((m) => m.download(view, source, onProgress)).then((blob) => host.keepDownload(ref, blob)),
+    // The host keeps the page package: the download fills its cache, not the page's.
+    downloadUpdate: (source, onProgress) => host.downloadUpdate(ref, source, onProgress),
     installUpdate: (path) => host.installUpdate(ref, path),
     ajax(request, callback) {
       styleA.run(

@@ -96,8 +96,9 @@ export interface HostApi {
   pickPicture(from: PageRef, options: PictureOptions): Promise<PickedPicture | null>;
   pickedFile(from: PageRef, path: string): Blob | null;
   checkUpdate(from: PageRef): Promise<UpdateInfo>;
+  /** Downloads the newer version into the page package; resolves with its path for the install. */
+  downloadUpdate(from: PageRef, source: string, onProgress: (percent: number) => void): Promise<string>;
   installUpdate(from: PageRef, path: string): void;
-  keepDownload(from: PageRef, blob: Blob): string;
 
   /** The store of the caller's own window. */
   windowStore(from: PageRef): Map<string, string>;

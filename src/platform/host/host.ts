@@ -314,10 +314,10 @@ export class BrowserHost {
       device: () => services.device(),
       pickPicture: (_from, o) => services.pickPicture(o.sourceType === 'camera'),
       pickedFile: (_from, path) => services.file(path),
-      keepDownload: (_from, blob) => services.keep(blob, 'download'),
       checkUpdate: () => services.checkUpdate(),
-      // The download's last progress toasts are drawn before the app starts again.
-      installUpdate: () => void notices.settled().then(() => window.location.reload()),
+      downloadUpdate: (_from, _source, onProgress) => services.downloadUpdate(onProgress),
+      // The download's last progress toasts are drawn before the app starts again on the new version.
+      installUpdate: () => void notices.settled().then(() => services.installUpdate()),
       windowStore: (from) => stack.find(from.window)?.store ?? new Map(),
       wechatInstalled: () => services.wechatInstalled,
       shareWebpage: (_from, share) => services.shareWebpage(share),

@@ -96,6 +96,18 @@ export class HostServices {
     return import('./update').then((m) => m.checkUpdate(this.updateManifestUrl, this.appVersion));
   }
 
+  /**
+   * The update's package is the next version of the page package, which the server now holds
+   * (the manifest's source names its worker); its code loads with the first download.
+   */
+  downloadUpdate(onProgress: (percent: number) => void): Promise<string> {
+    return import('./pagePackage').then((m) => m.downloadPackage(onProgress));
+  }
+
+  installUpdate(): void {
+    void import('./pagePackage').then((m) => m.installPackage(() => window.location.reload())).catch(() => window.location.reload());
+  }
+
   /** Without WeChat on the phone a share fails at once, as the module does. */
   shareWebpage(share: ShareWebpage): Promise<boolean> {
     return this.wechatInstalled ? this.notices.share(String(share.title ?? ''), share.scene) : Promise.resolve(false);
