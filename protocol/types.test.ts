@@ -2,7 +2,7 @@
  * The client's types from the catalogue catch what the catalogue does not allow. The
  * `@ts-expect-error` lines are the assertions of `npm run typecheck` (each would fail it if the line
  * type-checked); the runtime checks tie the same cases to the schemas the stand-in validates with.
- * How the client's readers take the values is in their own tests (a voucher id: purchase/api.test.ts).
+ * How the client's readers take the values is in their own tests (voucher ids: the coupon and purchase tests).
  */
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { Value } from 'typebox/value';
