@@ -1,24 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer, type TestServer } from './test-helper.ts';
-import type { LimitSettings } from './limits.ts';
+import { clientKey, failureThrottle, type FailureCounter, type LimitSettings } from './limits.ts';
 import { DEVICE_COOKIE } from './deviceMarks.ts';
 import { SESSION_COOKIE } from './sessions.ts';
 
 // Every password check goes through the real scrypt; the wrapper only counts them.
-const checks = vi.hoisted(() => ({ count: 0 }));
+const checks = vi.hoisted(() => ({ count: 0, hashes: 0 }));
 vi.mock(import('./passwords.ts'), async (original) => {
   const real = await original();
   return {
     ...real,
     verifyPassword: (password: string, stored: string | undefined) => {
       checks.count += 1;
+      // Stands for a check the full hash queue refuses.
+      if (password === 'shed123') return Promise.reject(new real.HashQueueFull());
       return real.verifyPassword(password, stored);
+    },
+    hashPassword: (password: string) => {
+      checks.hashes += 1;
+      return real.hashPassword(password);
     },
   };
 });
 const passwordChecks = () => checks.count;
 beforeEach(() => {
   checks.count = 0;
+  checks.hashes = 0;
 });
 
 const API = '/main/public/index.php';
@@ -84,6 +91,14 @@ describe('login failures', { timeout: 60_000 }, () => {
     expect(await login('newbie', 'abc123', '10.9.9.9')).toMatchObject({ userid: '2' });
     clock += 1_000;
     expect(await login('newbie', 'abc123')).toMatchObject({ userid: '2' });
+  });
+
+  it('a try the full hash queue sheds answers as a wait and counts nothing', async () => {
+    await start();
+    for (let i = 0; i < 4; i += 1) expect(await login('demo', `wrong${i}x`)).toBe(1);
+    for (let i = 0; i < 3; i += 1) expect(await login('demo', 'shed123')).toBe(0);
+    // Four failures counted, not seven: the fifth try is still checked.
+    expect(await login('demo', 'abc123')).toMatchObject({ userid: '1' });
   });
 
   it('caps the wait', async () => {
@@ -191,6 +206,20 @@ describe('the owner during an attack', { timeout: 120_000 }, () => {
     expect(await login('demo', 'abc123', '10.6.1.1', cookie)).toBe(0);
   });
 
+  // A page on another port of this host can plant a cookie of the same name on a longer path,
+  // which the browser sends first: the browser's own mark still counts.
+  it.each([
+    ['sent first', (mark: string) => `${DEVICE_COOKIE}=planted; ${mark}`],
+    ['sent after', (mark: string) => `${mark}; ${DEVICE_COOKIE}=planted`],
+  ])('a planted mark %s does not hide the browser\'s own', async (_what, cookie) => {
+    await start({ loginAccountFreeFailures: 3 });
+    const mark = cookieSet(await loginReply('demo', 'abc123', '10.9.0.1'), DEVICE_COOKIE);
+    for (let i = 0; i < 3; i += 1) await login('demo', `wrong${i}x`, `10.9.1.${i}`);
+    expect(await login('demo', 'abc123', '10.9.2.1', cookie(mark))).toMatchObject({ userid: '1' });
+    // The reply renews the browser's own mark, not the planted one.
+    expect(cookieSet(await loginReply('demo', 'abc123', '10.9.2.1', cookie(mark)), DEVICE_COOKIE)).toBe(mark);
+  });
+
   it('a known browser waits for its own failures', async () => {
     await start();
     const cookie = cookieSet(await loginReply('demo', 'abc123'), DEVICE_COOKIE);
@@ -216,6 +245,84 @@ describe('the owner during an attack', { timeout: 120_000 }, () => {
   });
 });
 
+describe('client addresses', () => {
+  it.each([
+    ['2001:db8:0:1::5', '2001:db8:0:1::/64'],
+    ['2001:0db8:0000:0001:ffff:ffff:ffff:ffff', '2001:db8:0:1::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['64:ff9b::10.0.0.1', '64:ff9b:0:0::/64'],
+    ['::ffff:10.0.0.1', '10.0.0.1'],
+    ['10.0.0.1', '10.0.0.1'],
+    ['not an address', 'not an address'],
+  ])('%s is counted as %s', (ip, key) => {
+    expect(clientKey(ip)).toBe(key);
+  });
+
+  // One /64 (one phone line, one host) holds 2^64 addresses to hop between.
+  it.each([
+    ['addresses of one IPv6 /64 share', 5, (i: number) => `2001:db8:0:1::${i.toString(16)}`],
+    ['an IPv4 address and its IPv4-mapped IPv6 form share', 5, (i: number) => (i % 2 ? '10.8.0.1' : '::ffff:10.8.0.1')],
+    ['addresses of different /64s do not share', 12, (i: number) => `2001:db8:0:${i.toString(16)}::1`],
+  ])('%s the per-address login count (%s of 12 wrong logins checked)', { timeout: 60_000 }, async (_what, checked, from) => {
+    await start({ loginAccountFreeFailures: 1_000 });
+    const answers = [];
+    for (let i = 1; i <= 12; i += 1) answers.push(await login('demo', `wrong${i}x`, from(i)));
+    expect(answers.filter((a) => a === 1)).toHaveLength(checked);
+  });
+
+  it('addresses of one IPv6 /64 share the SMS limit', async () => {
+    await start({ smsPerClient: 1 }, 0);
+    expect((await ask('login/register/ceshi', { Mobile: '15000000001' }, '2001:db8:0:1::1')).body).toBe('1');
+    expect((await ask('login/register/ceshi', { Mobile: '15000000002' }, '2001:db8:0:1::2')).statusCode).toBe(429);
+    expect((await ask('login/register/ceshi', { Mobile: '15000000003' }, '2001:db8:0:2::1')).body).toBe('1');
+  });
+});
+
+describe('the failure table when full', () => {
+  const settings = { loginFirstWaitMs: 1_000, loginMaxWaitMs: 900_000 };
+  let now = 0;
+  const counter = (key: string, freeFailures = 5): FailureCounter => ({ key, freeFailures, clearedBySuccess: false });
+  afterEach(() => {
+    now = 0;
+  });
+  // `afterEach` above closes a server: these need none, so give it one.
+  beforeEach(() => start());
+
+  it.each([
+    ['kept among the others', {}],
+    ['kept in the table of real accounts', { ofKnownAccount: true }],
+  ])('an account waiting 15 minutes is not flushed out by a flood of fresh names and addresses (%s)', (_what, extra) => {
+    const throttle = failureThrottle(settings, () => now);
+    const account = { ...counter('user:1', 100), ...extra };
+    for (let i = 0; i < 120; i += 1) {
+      now += 1_000_000;
+      throttle.begin([account]);
+    }
+    now += 1;
+    expect(throttle.waiting(account)).toBe(true);
+    // 34,000 tries on made-up names from fresh addresses: three fresh keys each, past the 100,000 entries.
+    for (let i = 0; i < 34_000; i += 1) {
+      const ip = `2001:db8:${i.toString(16)}::/64`;
+      throttle.begin([counter(`name:x${i}|client:${ip}`), counter(`client:${ip}`), counter(`name:x${i}`, 100)]);
+    }
+    expect(throttle.waiting(account)).toBe(true);
+  });
+
+  it('full of waiting entries, it refuses a try that needs a new one rather than forget a wait', () => {
+    const throttle = failureThrottle(settings, () => now, 3);
+    // No free failures: each key waits (2 s) after its first.
+    for (const key of ['a', 'b', 'c']) expect(throttle.begin([counter(key, 0)])).not.toBeNull();
+    expect(throttle.begin([counter('d', 0)])).toBeNull();
+    expect(['a', 'b', 'c'].every((key) => throttle.waiting(counter(key, 0)))).toBe(true);
+    // Once a wait is over, that entry makes room.
+    now += 2_000;
+    expect(throttle.begin([counter('d', 0)])).not.toBeNull();
+    expect(throttle.waiting(counter('d', 0))).toBe(true);
+  });
+});
+
 describe('SMS sends and code checks', () => {
   it('limits the texts one client asks for, registration and recovery together, and recovers after the window', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -238,6 +345,18 @@ describe('SMS sends and code checks', () => {
     expect((await send('10.0.0.3')).body).toBe('5');
     clock += 86_400_000;
     expect((await send('10.0.0.4')).body).toBe('1');
+  });
+
+  it('a registration with a wrong code costs no password hash', async () => {
+    await start({}, 0);
+    expect((await ask('login/register/ceshi', { Mobile: '15000000001' })).body).toBe('1');
+    const register = (code: string) =>
+      ask('login/register/get_register', { LoginName: 'fresh1', Mobile: '15000000001', Password: 'abc123', code });
+    expect((await register('000000x')).body).toBe('3');
+    expect(checks.hashes).toBe(0);
+    const code = server.db.prepare("SELECT code FROM sms_outbox WHERE mobile = '15000000001'").pluck().get() as string;
+    expect((await register(code)).body).toBe('2');
+    expect(checks.hashes).toBe(1);
   });
 
   it('limits the code checks of one client', async () => {

@@ -13,13 +13,29 @@ const KEY_LENGTH = 32;
  * which every other reply needs.
  */
 const MAX_CONCURRENT_HASHES = 2;
+/**
+ * Hashes that may wait for a slot; one more is refused at once. Each takes tens of milliseconds,
+ * so the last in line still gets its answer within seconds, and a flood cannot pile up memory
+ * and minutes of work.
+ */
+export const MAX_WAITING_HASHES = 256;
 let running = 0;
 const waiting: (() => void)[] = [];
 
+/** A hash refused because the queue is full; answered like a limit (429), a login as a wait. */
+export class HashQueueFull extends Error {
+  readonly statusCode = 429;
+  constructor() {
+    super('too many requests');
+  }
+}
+
 async function scryptHex(password: string, salt: string): Promise<string> {
   // A finished hash hands its slot to the next in line; `running` counts slots in use.
-  if (running >= MAX_CONCURRENT_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
-  else running += 1;
+  if (running >= MAX_CONCURRENT_HASHES) {
+    if (waiting.length >= MAX_WAITING_HASHES) throw new HashQueueFull();
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else running += 1;
   try {
     return await new Promise((resolve, reject) => {
       scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key.toString('hex'))));

@@ -1,6 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testServer, type TestServer } from './test-helper.ts';
 import { SESSION_COOKIE, SESSION_TTL_MS } from './sessions.ts';
+
+// A hash of the password named here waits until the test lets it go (to land one change after another).
+const gate = vi.hoisted(() => ({ hold: '', held: Promise.resolve() }));
+vi.mock(import('./passwords.ts'), async (original) => {
+  const real = await original();
+  return {
+    ...real,
+    hashPassword: async (password: string) => {
+      if (password === gate.hold) await gate.held;
+      return real.hashPassword(password);
+    },
+  };
+});
 
 const API = '/main/public/index.php';
 let server: TestServer;
@@ -131,6 +145,61 @@ describe('sessions and the password', () => {
     expect((await api('set/set/update_pwd', { user_id: '2', pwd: 'abc' }, phone)).json()).toMatchObject({ code: '0' });
     expect((await userData(other, '2')).statusCode).toBe(200);
   });
+
+  const canLogIn = async (password: string) => isIdentity((await login('newbie', password)).json());
+  const isIdentity = (body: unknown) => typeof body === 'object' && body !== null && 'userid' in body;
+
+  // Both hash at once; the first to land ends the other's session, whose change must then not land.
+  it('of two changes made at once by two sessions, only one lands, and its session stays', async () => {
+    const owner = tokenOf(cookieOf(await login('newbie')));
+    const thief = tokenOf(cookieOf(await login('newbie')));
+    const [a, b] = await Promise.all([
+      api('set/set/update_pwd', { user_id: '2', pwd: 'owner123' }, owner),
+      api('set/set/update_pwd', { user_id: '2', pwd: 'thief123' }, thief),
+    ]);
+    const codes = [a.json().code, b.json().code];
+    expect(codes.sort()).toEqual(['0', '1']);
+    const winner = a.json().code === '1' ? { token: owner, pwd: 'owner123' } : { token: thief, pwd: 'thief123' };
+    expect((await userData(winner.token, '2')).statusCode).toBe(200);
+    expect(server.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = 2').pluck().get()).toBe(1);
+    expect(await canLogIn(winner.pwd)).toBe(true);
+  });
+
+  it('a change still hashing when a recovery lands does not land after it', async () => {
+    const phone = tokenOf(cookieOf(await login('newbie')));
+    await api('login/register/ceshi_pass', { Mobile: '13900000000' });
+    expect((await api('login/register/verification_code', { Mobile: '13900000000', code: lastCode('13900000000') })).body).toBe('1');
+    let release = () => {};
+    gate.hold = 'change12';
+    gate.held = new Promise<void>((resolve) => (release = resolve));
+    try {
+      const change = api('set/set/update_pwd', { user_id: '2', pwd: 'change12' }, phone);
+      expect((await api('login/register/update_pass', { Mobile: '13900000000', password: 'recover1' })).body).toBe('1');
+      release();
+      expect((await change).json()).toMatchObject({ code: '0' });
+    } finally {
+      release();
+      gate.hold = '';
+    }
+    expect(server.db.prepare('SELECT COUNT(*) FROM sessions WHERE user_id = 2').pluck().get()).toBe(0);
+    expect(await canLogIn('recover1')).toBe(true);
+  });
+
+  it.each(Object.keys(changes) as (keyof typeof changes)[])('%s forgets the device marks of the user\'s other browsers', async (how) => {
+    const markOf = (reply: { headers: Record<string, unknown> }) =>
+      ([] as string[]).concat(reply.headers['set-cookie'] as string | string[]).find((c) => c.startsWith('vantrel_device='))!.split(';')[0]!;
+    const other = markOf(await login('newbie'));
+    const ownLogin = await login('newbie');
+    const own = markOf(ownLogin);
+    const demo = markOf(await login('demo'));
+    const digestOf = (mark: string) => createHash('sha256').update(mark.split('=')[1]!).digest('hex');
+    const marks = () => server.db.prepare('SELECT mark_hash FROM login_devices ORDER BY user_id, mark_hash').pluck().all();
+    expect(marks()).toHaveLength(3);
+    // The changing browser sends its session and its mark; its mark stays, the other goes, demo's is not touched.
+    await changes[how](`${tokenOf(cookieOf(ownLogin))}; ${own}`);
+    expect(marks()).toEqual([digestOf(demo), digestOf(own)]);
+    expect(marks()).not.toContain(digestOf(other));
+  });
 });
 
 describe('sessions per user', () => {
@@ -151,5 +220,76 @@ describe('sessions per user', () => {
     const tokens = [];
     for (let i = 0; i < 3; i += 1) tokens.push(tokenOf(cookieOf(await login())));
     expect(await Promise.all(tokens.map(async (t) => (await userData(t)).statusCode))).toEqual([401, 200, 200]);
+  });
+});
+
+// Cookies do not keep ports apart: a page on another port of this host can set a cookie of the
+// same name on a longer path, which the browser then sends first.
+describe('a session cookie planted by another page of the host', () => {
+  const planted = `${SESSION_COOKIE}=planted`;
+  const setCookies = (reply: { headers: Record<string, unknown> }) => ([] as string[]).concat((reply.headers['set-cookie'] as string | string[] | undefined) ?? []);
+
+  it.each([
+    ['a made-up value sent first', (own: string) => `${planted}; ${own}`],
+    ['a made-up value sent after', (own: string) => `${own}; ${planted}`],
+    ['an ended session sent first', (own: string, ended: string) => `${ended}; ${own}`],
+  ])('%s does not hide the browser\'s own session', async (_what, cookie) => {
+    const ended = tokenOf(cookieOf(await login()));
+    await server.app.inject({ method: 'GET', url: `${API}/login/index/logout`, headers: { cookie: ended } });
+    const own = tokenOf(cookieOf(await login()));
+    expect((await userData(cookie(own, ended))).json()).toMatchObject({ LoginName: 'demo' });
+  });
+
+  it('live sessions of two users in one request are no session at all', async () => {
+    const own = tokenOf(cookieOf(await login()));
+    const other = tokenOf(cookieOf(await login('newbie')));
+    expect((await userData(`${other}; ${own}`, '1')).statusCode).toBe(401);
+    expect((await userData(`${other}; ${own}`, '2')).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['logout', `${API}/login/index/logout`],
+    ['a new login', `${API}/login/index/login?LoginName=demo&Password=abc123`],
+  ])('%s ends the browser\'s own session and expires the name on the longer paths', async (_what, url) => {
+    const own = tokenOf(cookieOf(await login()));
+    const reply = await server.app.inject({ method: 'GET', url, headers: { cookie: `${planted}; ${own}` } });
+    expect((await userData(own)).statusCode).toBe(401);
+    const expired = setCookies(reply)
+      .filter((c) => c.startsWith(`${SESSION_COOKIE}=;`))
+      .map((c) => /Path=([^;]*)/.exec(c)?.[1]);
+    expect(expired).toEqual(expect.arrayContaining(['/main', '/main/public', '/main/public/index.php', '/main/public/index.php/login/']));
+  });
+
+  it('an ordinary logout sends one cookie only', async () => {
+    const own = tokenOf(cookieOf(await login()));
+    const reply = await server.app.inject({ method: 'GET', url: `${API}/login/index/logout`, headers: { cookie: own } });
+    expect(setCookies(reply)).toHaveLength(1);
+  });
+});
+
+describe('cookies over HTTPS', () => {
+  // The injected requests' socket claims TLS, as a TLS server's does.
+  let socketKind: { encrypted?: boolean };
+  beforeEach(async () => {
+    socketKind = Object.getPrototypeOf((await server.app.inject({ method: 'GET', url: '/' })).raw.req.socket);
+    socketKind.encrypted = true;
+  });
+  afterEach(() => {
+    delete socketKind.encrypted;
+  });
+
+  it('carry the __Host- prefix: Secure, Path=/, no Domain; the plain names are not read', async () => {
+    const reply = await login();
+    const header = ([] as string[]).concat(reply.headers['set-cookie'] as string | string[]);
+    for (const name of ['__Host-vantrel_session', '__Host-vantrel_device']) {
+      const set = header.find((c) => c.startsWith(`${name}=`)) ?? '';
+      expect(set).toMatch(/; Secure/);
+      expect(set).toMatch(/Path=\/(;|$)/);
+      expect(set).not.toMatch(/Domain=/i);
+    }
+    const token = header.find((c) => c.startsWith('__Host-vantrel_session='))!.split(';')[0]!.split('=')[1]!;
+    expect((await userData(`__Host-vantrel_session=${token}`)).statusCode).toBe(200);
+    // A plain-named cookie is what a page over HTTP could plant: it is no session here.
+    expect((await userData(`${SESSION_COOKIE}=${token}`)).statusCode).toBe(401);
   });
 });

@@ -3,7 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/types.ts';
 import { fields } from './fields.ts';
 import { DEFAULT_LIMITS } from './limits.ts';
+import { clearPlanted, cookieName, cookieValues } from './cookies.ts';
 
+/** The session cookie's name over HTTP; over HTTPS it is `__Host-vantrel_session` (see cookies.ts). */
 export const SESSION_COOKIE = 'vantrel_session';
 /** A session lasts 30 days from its last use. */
 export const SESSION_TTL_MS = 30 * 86_400_000;
@@ -16,6 +18,10 @@ export const USER_FIELDS = ['user_id', 'UserID', 'userid'] as const;
 const ID_NAMES_USER_UNDER = '/activity/public/activity.php/';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** Whether requests that name a user must carry that user's session (off in `protocol` mode). */
+    checksIdentity: boolean;
+  }
   interface FastifyContextConfig {
     /**
      * The fields by which this route names the logged-in user, in place of the usual ones; `[]`
@@ -26,6 +32,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The user of the request's session, or null; resolved before any handler runs. */
     sessionUser: number | null;
+    /** The token of that session (of the cookie's values, the one that is live), or null. */
+    sessionToken: string | null;
   }
 }
 
@@ -88,6 +96,12 @@ export function sessionStore(db: Db, now: () => number, ttlMs = SESSION_TTL_MS, 
       if (renewed) renew.run(at + ttlMs, hash);
       return { userId: row.user_id, renewed };
     },
+    /** Whether the token is a live session of the user now (no renewal): a change checks it as it lands. */
+    isLive(token: string | null | undefined, userId: number): boolean {
+      if (!token || token.length > 100) return false;
+      const row = find.get(digest(token)) as { user_id: number; expires_at: number } | undefined;
+      return !!row && row.user_id === userId && row.expires_at > now();
+    },
     end(token: string): void {
       if (token) remove.run(digest(token));
     },
@@ -95,7 +109,7 @@ export function sessionStore(db: Db, now: () => number, ttlMs = SESSION_TTL_MS, 
 }
 
 function setSessionCookie(request: FastifyRequest, reply: FastifyReply, token: string, maxAgeMs: number): void {
-  reply.setCookie(SESSION_COOKIE, token, {
+  reply.setCookie(cookieName(request, SESSION_COOKIE), token, {
     path: '/',
     httpOnly: true,
     sameSite: 'strict',
@@ -106,9 +120,10 @@ function setSessionCookie(request: FastifyRequest, reply: FastifyReply, token: s
 
 /** Starts a session for the user and sends its cookie with the reply (a successful login). */
 export function startSession(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, userId: number): void {
-  const previous = request.cookies[SESSION_COOKIE];
+  const previous = request.sessionToken;
   if (previous) app.sessions.end(previous);
   setSessionCookie(request, reply, app.sessions.start(userId), app.sessions.ttlMs);
+  clearPlanted(request, reply, cookieName(request, SESSION_COOKIE), '/');
 }
 
 /**
@@ -116,15 +131,18 @@ export function startSession(app: FastifyInstance, request: FastifyRequest, repl
  * may keep), else undefined.
  */
 export function ownSessionToken(request: FastifyRequest, userId: number): string | undefined {
-  return request.sessionUser === userId ? request.cookies[SESSION_COOKIE] : undefined;
+  return request.sessionUser === userId ? (request.sessionToken ?? undefined) : undefined;
 }
 
 /** Ends the request's session and clears its cookie (logout). */
 export function endSession(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply): void {
-  const token = request.cookies[SESSION_COOKIE];
+  const token = request.sessionToken;
   if (token) app.sessions.end(token);
-  reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'strict', secure: request.protocol === 'https' });
+  const name = cookieName(request, SESSION_COOKIE);
+  reply.clearCookie(name, { path: '/', httpOnly: true, sameSite: 'strict', secure: request.protocol === 'https' });
+  clearPlanted(request, reply, name, '/');
   request.sessionUser = null;
+  request.sessionToken = null;
 }
 
 /** The values by which a request names users: each field that holds a digit (one without any names nobody). */
@@ -143,13 +161,24 @@ export function namedUsers(request: FastifyRequest): string[] {
  * failed request). Routes need not call anything; `mode: 'protocol'` turns the check off.
  */
 export function installIdentityCheck(app: FastifyInstance, mode: 'session' | 'protocol'): void {
+  app.decorate('checksIdentity', mode === 'session');
   app.decorateRequest('sessionUser', null);
+  app.decorateRequest('sessionToken', null);
   app.addHook('onRequest', async (request, reply) => {
-    const token = request.cookies[SESSION_COOKIE];
-    if (!token) return;
-    const session = app.sessions.use(token);
-    request.sessionUser = session?.userId ?? null;
-    if (session?.renewed) setSessionCookie(request, reply, token, app.sessions.ttlMs);
+    // Every value of the name counts: one planted by another page of the host, sent first, must
+    // not hide the browser's own. The live one is the session; live sessions of two different
+    // users are no session at all (which of them the browser means cannot be told).
+    let chosen: { token: string; userId: number; renewed: boolean } | null = null;
+    for (const token of cookieValues(request, cookieName(request, SESSION_COOKIE)).slice(0, 8)) {
+      const session = app.sessions.use(token);
+      if (!session) continue;
+      if (chosen && chosen.userId !== session.userId) return;
+      chosen ??= { token, ...session };
+    }
+    if (!chosen) return;
+    request.sessionUser = chosen.userId;
+    request.sessionToken = chosen.token;
+    if (chosen.renewed) setSessionCookie(request, reply, chosen.token, app.sessions.ttlMs);
   });
   if (mode === 'protocol') return;
   // After body parsing (form and multipart fields count) and validation.

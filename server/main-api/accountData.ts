@@ -8,6 +8,7 @@ import { memberLevel } from './userFigures.ts';
 import { moneyPosition, type MoneyPosition } from './position.ts';
 import { cardStore } from './cardStore.ts';
 import { ownSessionToken } from '../sessions.ts';
+import { deviceMarks, sentMarks } from '../deviceMarks.ts';
 
 /**
  * The user data record, from the account row and the user's money position: total assets are the
@@ -45,6 +46,7 @@ export const accountDataRoutes: FastifyPluginAsync = async (app) => {
   const accounts = app.accounts;
   const figuresOf = moneyPosition(app.ctx.db);
   const cards = cardStore(app.ctx.db);
+  const devices = deviceMarks(app.ctx.db, app.ctx.now);
 
   // Ids stay free text: one that is not digits names nobody and gets the empty record.
   const record = async (input: { user_id?: string }) => {
@@ -59,9 +61,18 @@ export const accountDataRoutes: FastifyPluginAsync = async (app) => {
     const id = idField(input.user_id);
     const user = id ? accounts.byId(id) : undefined;
     const pwd = input.pwd ?? '';
-    if (!user || !isPassword(pwd)) return { code: '0', msg: '修改失败' };
-    // Every other session of the user ends with the old password; the one that changed it stays.
-    await accounts.setPassword(user.id, pwd, undefined, () => app.sessions.endAllBut(user.id, ownSessionToken(request, user.id)));
-    return { code: '1' };
+    const refused = { code: '0', msg: '修改失败' };
+    if (!user || !isPassword(pwd)) return refused;
+    const own = ownSessionToken(request, user.id);
+    // The session is checked again as the change lands: another change or a recovery may have
+    // ended it while this one was hashing. Without the identity check there is no session to hold.
+    const stillLive = () => !app.checksIdentity || app.sessions.isLive(own, user.id);
+    // Every other session and device mark of the user ends with the old password; the changing
+    // browser keeps its own.
+    const done = await accounts.setPassword(user.id, pwd, stillLive, () => {
+      app.sessions.endAllBut(user.id, own);
+      devices.forgetAllBut(user.id, devices.markOf(sentMarks(request), user.id));
+    });
+    return done ? { code: '1' } : refused;
   });
 };

@@ -4,6 +4,7 @@ import { endpoints } from '../../protocol/endpoints/index.ts';
 import { isPassword } from '../../protocol/rules/accounts.ts';
 import { smsCodes } from './sms.ts';
 import { ownSessionToken } from '../sessions.ts';
+import { deviceMarks, sentMarks } from '../deviceMarks.ts';
 
 /** A passed recovery check allows one new password within this time. */
 export const RESET_WINDOW_MS = 10 * 60_000;
@@ -16,6 +17,7 @@ export const RESET_WINDOW_MS = 10 * 60_000;
 export const accountRecoveryRoutes: FastifyPluginAsync = async (app) => {
   const { db, now } = app.ctx;
   const accounts = app.accounts;
+  const devices = deviceMarks(db, now);
   const codes = smsCodes(db, now, app.ctx.smsResendMs, app.ctx.limits.smsPerNumberPerDay);
   const addReset = db.prepare('INSERT INTO password_resets (mobile, verified_at) VALUES (?, ?)');
   const openReset = db.prepare(
@@ -50,12 +52,16 @@ export const accountRecoveryRoutes: FastifyPluginAsync = async (app) => {
     // Anything but a done change is an empty reply, which the screen treats as not done.
     const notDone = () => reply.type('text/plain').send('');
     if (!user || !allowed() || !isPassword(password)) return notDone();
-    // A recovery ends every session of the account (but the asking browser's own, if it has one).
+    // A recovery ends every session and device mark of the account (but the asking browser's own,
+    // if it has them). A password change hashing meanwhile finds its session ended, and does not land.
     const done = await accounts.setPassword(
       user.id,
       password,
       () => allowed() && closeResets.run(number).changes > 0,
-      () => app.sessions.endAllBut(user.id, ownSessionToken(request, user.id)),
+      () => {
+        app.sessions.endAllBut(user.id, ownSessionToken(request, user.id));
+        devices.forgetAllBut(user.id, devices.markOf(sentMarks(request), user.id));
+      },
     );
     return done ? '1' : notDone();
   });

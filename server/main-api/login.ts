@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastif
 import { route } from '../fields.ts';
 import { endpoints } from '../../protocol/endpoints/index.ts';
 import type { FieldsOf } from '../../protocol/schema.ts';
-import { hashPassword, verifyPassword } from '../passwords.ts';
+import { hashPassword, HashQueueFull, verifyPassword } from '../passwords.ts';
 import { isMobile, isNickname, isPassword } from '../../protocol/rules/accounts.ts';
-import { failureThrottle, type FailureCounter } from '../limits.ts';
-import { endSession, SESSION_COOKIE, sessionDigest, startSession } from '../sessions.ts';
-import { DEVICE_COOKIE, deviceMarks, setDeviceCookie } from '../deviceMarks.ts';
+import { clientKey, failureThrottle, type FailureCounter } from '../limits.ts';
+import { endSession, sessionDigest, startSession } from '../sessions.ts';
+import { deviceMarks, sentMarks, setDeviceCookie } from '../deviceMarks.ts';
 import { smsCodes } from './sms.ts';
 
 /**
@@ -30,13 +30,19 @@ export function registrationOf(app: FastifyInstance) {
       const mobile = f.Mobile ?? '';
       const password = f.Password ?? '';
       if (!isNickname(loginName) || !isMobile(mobile) || !isPassword(password)) return '4';
-      // Hashed first: from the checks to the insert nothing else runs, so two requests cannot both pass.
+      const code = f.code ?? '';
+      // The checks run before the costly hash, so a wrong code costs no hash (the code is not used
+      // up yet), and again with the insert, where it is: from those checks to the insert nothing
+      // else runs, so two requests cannot both pass. The code must be the one sent to this very
+      // number for registration.
+      const refusal = (useUp: boolean) =>
+        accounts.taken(mobile) ? '0' : accounts.taken(loginName) ? '1' : codes.check(mobile, 'register', code, useUp) ? null : '3';
+      const early = refusal(false);
+      if (early) return early;
       const hash = await hashPassword(password);
       return app.ctx.db.transaction(() => {
-        if (accounts.taken(mobile)) return '0';
-        if (accounts.taken(loginName)) return '1';
-        // The code must be the one sent to this very number for registration.
-        if (!codes.check(mobile, 'register', f.code ?? '')) return '3';
+        const late = refusal(true);
+        if (late) return late;
         const userId = accounts.create(
           { loginName, mobile, password, referrerCode: f.InviteCode ?? '', managerId: f.ManagerID ?? '', deviceCode: f.DeviceCode ?? '' },
           hash,
@@ -68,18 +74,19 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
    * address across accounts, and for the account as a whole, which waits only at a far higher count.
    */
   const countersOf = (request: FastifyRequest, accountKey: string, userId: number | undefined): FailureCounter[] => {
-    const token = request.cookies[SESSION_COOKIE];
+    const token = request.sessionToken;
     const known =
       userId === undefined
         ? null
         : request.sessionUser === userId && token
           ? `session:${sessionDigest(token)}`
-          : devices.knownFor(request.cookies[DEVICE_COOKIE], userId);
+          : devices.knownFor(sentMarks(request), userId);
     if (known) return [{ key: `${accountKey}|${known}`, freeFailures: loginFreeFailures, clearedBySuccess: true }];
+    const client = clientKey(request.ip);
     return [
-      { key: `${accountKey}|client:${request.ip}`, freeFailures: loginFreeFailures, clearedBySuccess: true },
-      { key: `client:${request.ip}`, freeFailures: loginFreeFailures, clearedBySuccess: false },
-      { key: accountKey, freeFailures: loginAccountFreeFailures, clearedBySuccess: false },
+      { key: `${accountKey}|client:${client}`, freeFailures: loginFreeFailures, clearedBySuccess: true },
+      { key: `client:${client}`, freeFailures: loginFreeFailures, clearedBySuccess: false },
+      { key: accountKey, freeFailures: loginAccountFreeFailures, clearedBySuccess: false, ofKnownAccount: userId !== undefined },
     ];
   };
 
@@ -93,10 +100,18 @@ export const loginRoutes: FastifyPluginAsync = async (app) => {
     const counted = throttle.begin(countersOf(request, accountKey, user?.id));
     if (!counted) return 0;
     // An unknown account is checked against a dummy hash: it takes as long as a wrong password.
-    const right = await verifyPassword(Password, user?.password_hash);
+    // A check the full hash queue sheds was never made: it counts nothing and answers as a wait.
+    const right = await verifyPassword(Password, user?.password_hash).catch((error: unknown) => {
+      if (error instanceof HashQueueFull) return null;
+      throw error;
+    });
+    if (right === null) {
+      counted.cancel();
+      return 0;
+    }
     if (!user || !right) return user ? 1 : 0;
     counted.succeeded();
-    setDeviceCookie(request, reply, devices.loggedIn(request.cookies[DEVICE_COOKIE], user.id), loginPath);
+    setDeviceCookie(request, reply, devices.loggedIn(sentMarks(request), user.id), loginPath);
     startSession(app, request, reply, user.id);
     return { userid: String(user.id), user_name: user.login_name };
   });

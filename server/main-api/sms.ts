@@ -31,7 +31,7 @@ export function smsCodes(db: Db, now: () => number, resendMs = RESEND_INTERVAL_M
   const sentSince = db.prepare('SELECT COUNT(*) FROM sms_outbox WHERE mobile = ? AND sent_at > ?').pluck();
   const insert = db.prepare('INSERT INTO sms_outbox (mobile, code, purpose, sent_at) VALUES (?, ?, ?, ?)');
   const wrongTry = db.prepare('UPDATE sms_outbox SET attempts = attempts + 1 WHERE id = ?');
-  const useUp = db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?');
+  const useUpRow = db.prepare('UPDATE sms_outbox SET used = 1 WHERE id = ?');
 
   return {
     /**
@@ -47,15 +47,18 @@ export function smsCodes(db: Db, now: () => number, resendMs = RESEND_INTERVAL_M
       return true;
     },
 
-    /** Checks a code and uses it up when it is right; a wrong one counts against the code. */
-    check(mobile: string, purpose: SmsPurpose, code: string): boolean {
+    /**
+     * Checks a code and uses it up when it is right (unless `useUp` is false: a first look before
+     * costly work); a wrong one counts against the code.
+     */
+    check(mobile: string, purpose: SmsPurpose, code: string, useUp = true): boolean {
       const row = latest.get(mobile, purpose) as CodeRow | undefined;
       if (!row || row.used || row.attempts >= MAX_WRONG_TRIES || now() - row.sent_at > CODE_LIFETIME_MS) return false;
       if (!sameText(code, row.code)) {
         wrongTry.run(row.id);
         return false;
       }
-      useUp.run(row.id);
+      if (useUp) useUpRow.run(row.id);
       return true;
     },
   };
