@@ -1,9 +1,8 @@
 /** Messages, vouchers, the risk assessment, money records, bank cards and the depository (main API server). */
 import { MAIN } from '../paths.ts';
+import { VoucherId } from './invest.ts';
 import { Anything, Code, EmptyText, MaybeTxt, Txt, endpoint, field, fields, list, opt, orNull, rec, Type } from '../schema.ts';
 
-/** A voucher's id: a number in the wallet's lists, a text in the booking's fund message. */
-const VoucherId = Txt;
 const origin = opt(orNull(rec({ Content: opt(Txt) })));
 const monthGroups = list(rec({ time: opt(Txt), liss: opt(list(rec({ Type: opt(Txt), Content: opt(MaybeTxt), Time: opt(Anything), Amount: opt(Txt) }))) }));
 const user = fields({ user_id: field.id() });
@@ -151,7 +150,23 @@ export const assetEndpoints = {
     reply: rec({
       status: Code('1 holdings, 0 none'),
       tongji: opt(rec({ TotalPrincipal: opt(Txt), PreEarnings: opt(Txt), AwaEarnings: opt(Txt), AwaitEarnings: opt(Txt) })),
-      data: opt(list(rec({ Name: opt(MaybeTxt), CreateTime: opt(Anything), Amount: opt(Txt) }))),
+      data: opt(
+        list(
+          rec({
+            Name: opt(MaybeTxt),
+            CreateTime: opt(Anything),
+            Amount: opt(Txt),
+            TotalRate: opt(Txt),
+            yuqishouyi: opt(Txt),
+            // "1" repaid; anything else still running.
+            guoqi: opt(Txt),
+            Deadline: opt(MaybeTxt),
+            end_time: opt(Anything),
+            // 0 profit at the end, else in instalments.
+            RebackType: opt(Txt),
+          }),
+        ),
+      ),
     }),
     access: 'user',
     effect: 'read',

@@ -1,6 +1,6 @@
 /** The points mall and its delivery addresses (main API server). */
 import { MAIN } from '../paths.ts';
-import { Code, MaybeTxt, Txt, endpoint, field, fields, list, opt, rec, Type } from '../schema.ts';
+import { Anything, Code, MaybeTxt, Txt, endpoint, field, fields, list, opt, rec, Type } from '../schema.ts';
 
 const goodsCard = list(rec({ id: opt(Txt), Name: opt(Txt), ImgUrl: opt(MaybeTxt), Score: opt(Txt), MaxBuy: opt(Txt) }));
 const user = fields({ user_id: field.text(32) });
@@ -73,7 +73,8 @@ export const mallEndpoints = {
     method: 'get',
     path: MAIN.addresses,
     fields: user,
-    reply: list(rec({ id: Txt, Name: opt(Txt), Tel: opt(Txt), Country: opt(Txt), Address: opt(Txt), IsDefault: opt(Txt) })),
+    // `status`: listed while truthy.
+    reply: list(rec({ id: Txt, Name: opt(Txt), Tel: opt(Txt), Country: opt(Txt), Address: opt(Txt), IsDefault: opt(Txt), status: opt(Anything) })),
     access: 'user',
     effect: 'read',
   }),

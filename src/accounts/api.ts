@@ -7,6 +7,7 @@ import * as USER_PATHS from '../../protocol/paths/main/user';
 import { api } from '../shell/http';
 import { attempt, type Result } from '../shell/requests/result';
 import { asRecord, bareCode, codeRecord, text } from '../shell/replies';
+import type { Reply, Sent, View } from '../../protocol/types';
 
 export type LoginReply =
   | { kind: 'wrongPassword' }
@@ -19,14 +20,14 @@ export function readLoginReply(reply: unknown): LoginReply {
   const code = bareCode(reply);
   if (code === '1') return { kind: 'wrongPassword' };
   if (code === '0') return { kind: 'noUser' };
-  const record = asRecord(reply);
+  const record: View<Reply<'login'>> | null = asRecord(reply);
   // A record without the user's digits identifies nobody: no login, rather than one as nobody.
   if (record && /\d/.test(text(record.userid))) return { kind: 'identity', userid: text(record.userid), userName: text(record.user_name) };
   return { kind: 'other' };
 }
 
 export function logIn(account: string, password: string): Promise<Result<LoginReply>> {
-  return attempt(async () => readLoginReply(await api('get', SESSION_PATHS.login, { LoginName: account, Password: password })));
+  return attempt(async () => readLoginReply(await api('get', SESSION_PATHS.login, { LoginName: account, Password: password } satisfies Sent<'login'>)));
 }
 
 /**
@@ -43,7 +44,7 @@ function smsCodeReply(reply: unknown): SmsCodeReply {
 
 /** Refused: the number is registered already. */
 export function sendRegisterCode(mobile: string): Promise<Result<SmsCodeReply>> {
-  return attempt(async () => smsCodeReply(await api('get', SESSION_PATHS.registerCode, { Mobile: mobile })));
+  return attempt(async () => smsCodeReply(await api('get', SESSION_PATHS.registerCode, { Mobile: mobile } satisfies Sent<'registerCode'>)));
 }
 
 export interface Registration {
@@ -71,7 +72,7 @@ export function register(form: Registration, deviceCode: string): Promise<Result
         ManagerID: form.manager,
         DeviceCode: deviceCode,
         code: form.code,
-      }),
+      } satisfies Sent<'register'>),
     );
     return registerReplies[code] ?? 'other';
   });
@@ -79,13 +80,13 @@ export function register(form: Registration, deviceCode: string): Promise<Result
 
 /** Refused: no account has this number. */
 export function sendRecoveryCode(mobile: string): Promise<Result<SmsCodeReply>> {
-  return attempt(async () => smsCodeReply(await api('get', SESSION_PATHS.recoveryCode, { Mobile: mobile })));
+  return attempt(async () => smsCodeReply(await api('get', SESSION_PATHS.recoveryCode, { Mobile: mobile } satisfies Sent<'recoveryCode'>)));
 }
 
 /** Codes 1 right, 2 wrong; any other reply is neither. */
 export function checkRecoveryCode(mobile: string, code: string): Promise<Result<'right' | 'wrong' | 'other'>> {
   return attempt(async () => {
-    const reply = bareCode(await api('get', SESSION_PATHS.recoveryCheck, { Mobile: mobile, code }));
+    const reply = bareCode(await api('get', SESSION_PATHS.recoveryCheck, { Mobile: mobile, code } satisfies Sent<'recoveryCheck'>));
     return reply === '1' ? 'right' : reply === '2' ? 'wrong' : 'other';
   });
 }
@@ -93,17 +94,20 @@ export function checkRecoveryCode(mobile: string, code: string): Promise<Result<
 /** True when the server gave any non-empty reply. `mobile` is left out when it is unknown. */
 export function setRecoveredPassword(password: string, mobile: string | undefined): Promise<Result<boolean>> {
   return attempt(async () => {
-    const reply = await api('get', SESSION_PATHS.recoveredPassword, { password, Mobile: mobile });
+    const reply = await api('get', SESSION_PATHS.recoveredPassword, { password, Mobile: mobile } satisfies Sent<'recoveredPassword'>);
     return reply !== null && reply !== undefined && !(typeof reply === 'string' && reply.trim() === '');
   });
 }
 
 /** The MD5 digest of the current password from the user data record; '' when absent. */
 export function storedPasswordDigest(userId: string): Promise<Result<string>> {
-  return attempt(async () => text(asRecord(await api('get', USER_PATHS.userData, { user_id: userId }))?.Password));
+  return attempt(async () => {
+    const record: View<Reply<'userData'>> | null = asRecord(await api('get', USER_PATHS.userData, { user_id: userId } satisfies Sent<'userData'>));
+    return text(record?.Password);
+  });
 }
 
 /** Done only for `code` the text "1": this endpoint's code is compared as text, so the number 1 is not it. */
 export function changePassword(pwd: string, userId: string): Promise<Result<boolean>> {
-  return attempt(async () => codeRecord(await api('get', SESSION_PATHS.changePassword, { pwd, user_id: userId }))?.record.code === '1');
+  return attempt(async () => codeRecord(await api('get', SESSION_PATHS.changePassword, { pwd, user_id: userId } satisfies Sent<'changePassword'>))?.record.code === '1');
 }

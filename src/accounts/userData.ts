@@ -9,6 +9,7 @@ import { api, requestA } from '../shell/http';
 import { attempt, fromStyleA, type Result } from '../shell/requests/result';
 import { config } from '../shell/config';
 import { asRecord, codeRecord, text } from '../shell/replies';
+import type { Reply, Sent, View } from '../../protocol/types';
 
 export interface UserData {
   LoginName: string;
@@ -28,7 +29,8 @@ export interface UserData {
 
 /** The record's fields the screens read; a reply of the wrong shape gives null. */
 export function readUserData(reply: unknown): UserData | null {
-  const r = asRecord(reply);
+  // The user centre's record and the profile's are one shape.
+  const r: View<Reply<'userCentre'> & Reply<'userData'>> | null = asRecord(reply);
   if (!r) return null;
   return {
     LoginName: text(r.LoginName),
@@ -54,22 +56,25 @@ export function isNone(value: unknown): boolean {
 
 /** The user data record as the "我的" tab and the account settings ask for it. */
 export function userData(userId: string): Promise<Result<UserData | null>> {
-  return attempt(async () => readUserData(await api('get', USER_PATHS.userCentre, { user_id: userId })));
+  return attempt(async () => readUserData(await api('get', USER_PATHS.userCentre, { user_id: userId } satisfies Sent<'userCentre'>)));
 }
 
 /** The same record on the profile's path. */
 export function profileData(userId: string): Promise<Result<UserData | null>> {
-  return attempt(async () => readUserData(await api('get', USER_PATHS.userData, { user_id: userId })));
+  return attempt(async () => readUserData(await api('get', USER_PATHS.userData, { user_id: userId } satisfies Sent<'userData'>)));
 }
 
 /** `nwes_status` of the unread-message state, as text; '' when the reply has none. */
 export function unreadState(userId: string): Promise<Result<string>> {
-  return attempt(async () => text(asRecord(await api('get', USER_PATHS.messageCounts, { user_id: userId }))?.nwes_status));
+  return attempt(async () => {
+    const counts: View<Reply<'messageCounts'>> | null = asRecord(await api('get', USER_PATHS.messageCounts, { user_id: userId } satisfies Sent<'messageCounts'>));
+    return text(counts?.nwes_status);
+  });
 }
 
 /** A switch is done for `code` 1, as text or number. */
 function switchCode(path: string, userId: string, number: 0 | 1): Promise<Result<boolean>> {
-  return attempt(async () => codeRecord(await api('get', path, { user_id: userId, number }))?.code === '1');
+  return attempt(async () => codeRecord(await api('get', path, { user_id: userId, number } satisfies Sent<'gestureSwitch'> & Sent<'noticeSwitch'>))?.code === '1');
 }
 
 export function switchGesture(userId: string, number: 0 | 1): Promise<Result<boolean>> {
@@ -90,5 +95,5 @@ export function logOut(): Promise<Result<boolean>> {
 
 /** The avatar upload (style A, multipart). Its reply is not looked at. */
 export function uploadAvatar(userId: string, picturePath: string): Promise<Result<void>> {
-  return requestA('post', config.ServerBaseUrl + SETTINGS_PATHS.avatar, { user_id: userId }, { image: picturePath }).then((reply) => fromStyleA(reply, () => undefined));
+  return requestA('post', config.ServerBaseUrl + SETTINGS_PATHS.avatar, { user_id: userId } satisfies Sent<'avatar'>, { image: picturePath }).then((reply) => fromStyleA(reply, () => undefined));
 }

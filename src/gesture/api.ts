@@ -3,6 +3,7 @@ import { config } from '../shell/config';
 import { requestA } from '../shell/http';
 import { fromStyleA, type Result } from '../shell/requests/result';
 import { codeRecord } from '../shell/replies';
+import type { Sent } from '../../protocol/types';
 
 export const SET_HAND_PWD = MAIN.setGesture;
 
@@ -17,5 +18,5 @@ function saveReplyOf(reply: unknown): SaveReply {
 
 /** The set window's save: the pattern digits for the user. */
 export async function saveGesture(userId: string, digits: string): Promise<Result<SaveReply>> {
-  return fromStyleA(await requestA('post', config.ServerBaseUrl + SET_HAND_PWD, { user_id: userId, number: digits }), saveReplyOf);
+  return fromStyleA(await requestA('post', config.ServerBaseUrl + SET_HAND_PWD, { user_id: userId, number: digits } satisfies Sent<'setGesture'>), saveReplyOf);
 }

@@ -8,6 +8,7 @@ import { container } from '../platform/container';
 import { config } from '../shell/config';
 import { requestA } from '../shell/http';
 import { asRecord, num } from '../shell/replies';
+import type { Reply, Sent, View } from '../../protocol/types';
 
 export const GATE_PATH = gate;
 
@@ -19,7 +20,8 @@ export type TiedUser = number | 'unknown';
  * user's, so it counts as another user's: the entry is refused rather than silently dropped.
  */
 export function tiedUserOf(reply: unknown): TiedUser {
-  const value = asRecord(reply)?.user_id;
+  const record: View<Reply<'gate'>> | null = asRecord(reply);
+  const value = record?.user_id;
   if (typeof value === 'string' && !/^\s*\d+\s*$/.test(value)) return 'unknown';
   const id = num(value);
   return Number.isInteger(id) && id >= 0 ? id : 'unknown';
@@ -40,7 +42,7 @@ export function gateVerdict(tiedUser: TiedUser, userId: string): GateVerdict {
 export async function askActivityGate(): Promise<TiedUser | null> {
   const { reply, error } = await requestA('post', config.ActivityBaseUrl + GATE_PATH, {
     deviceID: container().device().deviceId,
-  });
+  } satisfies Sent<'gate'>);
   if (error || reply === null || reply === undefined || reply === '') return null;
   return tiedUserOf(reply);
 }

@@ -7,18 +7,20 @@ import { container } from '../platform/container';
 import type { Container } from '../platform/port';
 import { config } from './config';
 import { asRecord, text } from './replies';
+import type { Reply, Sent, View } from '../../protocol/types';
 
 export const GET_HAND_PWD = MAIN.gesture;
 
 /** The gesture digits of the query's reply, or empty when the user has none ("0") or the reply has another shape. */
 export function gestureOf(reply: unknown): string {
-  const digits = text(asRecord(reply)?.hand_pwd);
+  const record: View<Reply<'gesture'>> | null = asRecord(reply);
+  const digits = text(record?.hand_pwd);
   return digits === '0' ? '' : digits;
 }
 
 /** Asks the query (style A "get"); '' for no gesture, a failed query or a reply of another shape. */
 export function serverGesture(userId: string, c: Container = container()): Promise<string> {
   return new Promise((resolve) => {
-    c.ajax({ url: config.ServerBaseUrl + GET_HAND_PWD, method: 'get', values: { user_id: userId } }, (reply) => resolve(gestureOf(reply)));
+    c.ajax({ url: config.ServerBaseUrl + GET_HAND_PWD, method: 'get', values: { user_id: userId } satisfies Sent<'gesture'> }, (reply) => resolve(gestureOf(reply)));
   });
 }

@@ -3,6 +3,7 @@ import { config } from '../../shell/config';
 import { requestA } from '../../shell/http';
 import { fromStyleA, type Result } from '../../shell/requests/result';
 import { codeRecord } from '../../shell/replies';
+import type { Reply, Sent, View } from '../../../protocol/types';
 import { raw, FARM_PATH } from '../addresses';
 import { petsOf, recordsOf, userStateOf, type Pet, type PrizeRecord, type UserState } from './farmRules';
 
@@ -10,12 +11,12 @@ const farmUrl = (action: string) => `${config.ActivityBaseUrl}${FARM_PATH}/${act
 
 /** The user state; null for a reply of another shape. */
 export async function getUserMsg(userId: string, model?: string): Promise<Result<UserState | null>> {
-  return fromStyleA(await requestA('get', farmUrl(`getUserMsg?id=${raw(userId)}`), model === undefined ? undefined : { tel_model: model }), userStateOf);
+  return fromStyleA(await requestA('get', farmUrl(`getUserMsg?id=${raw(userId)}`), model === undefined ? undefined : ({ tel_model: model } satisfies Sent<'farmState'>)), userStateOf);
 }
 
 /** Tells the server the user has entered the farm; nobody waits for it. */
 export function record(userId: string): void {
-  void requestA('get', farmUrl('record'), { id: userId });
+  void requestA('get', farmUrl('record'), { id: userId } satisfies Sent<'farmEntry'>);
 }
 
 export async function getPets(userId: string): Promise<Result<Pet[]>> {
@@ -34,7 +35,7 @@ export interface FeedTasks {
 
 function feedTasksOf(reply: unknown): FeedTasks | null {
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null;
-  const r = reply as Record<string, unknown>;
+  const r = reply as View<Reply<'farmTasks'>>;
   return { shared: r.share !== undefined && r.share !== null, invested: r.task !== undefined && r.task !== null };
 }
 

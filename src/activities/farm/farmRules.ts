@@ -1,6 +1,7 @@
 /** Pure rules of the farm frames: reading the server's records, the progress bar, the notes, the dates. */
 import { asList, asRecord, num, text } from '../../shell/replies';
 import { shortDate } from '../../shell/dates';
+import type { Reply, Row, View } from '../../../protocol/types';
 
 export interface Pet {
   id: string;
@@ -32,13 +33,14 @@ export function farmPicture(base: string, path: unknown): string {
 export const FARM_ANIMALS = 3;
 
 export function petsOf(reply: unknown): Pet[] {
-  return asList(reply).slice(0, FARM_ANIMALS).map((p) => ({ id: text(p.id), pupsImg: text(p.pups_img), grayImg: text(p.gray_img), rewardName: text(p.reward_name) }));
+  return asList(reply).slice(0, FARM_ANIMALS).map((p: View<Row<Reply<'farmPets'>>>) => ({ id: text(p.id), pupsImg: text(p.pups_img), grayImg: text(p.gray_img), rewardName: text(p.reward_name) }));
 }
 
 /** The user state, or null for a reply that is no record. */
 export function userStateOf(reply: unknown): UserState | null {
-  const r = asRecord(reply);
+  const r: View<Reply<'farmState'>> | null = asRecord(reply);
   if (!r) return null;
+  // The animals' records and the prize are read as they come: the catalogue allows any value there.
   const first = asList(r.userPets)[0];
   const reward = asList(r.reward)[0];
   return {
@@ -81,7 +83,7 @@ export interface PrizeRecord {
 }
 
 export function recordsOf(reply: unknown): PrizeRecord[] {
-  return asList(reply).map((r) => ({ rewardType: text(r.reward_type), rewardImg: text(r.reward_img), rewardName: text(r.reward_name), date: shortDate(r.create_time) }));
+  return asList(reply).map((r: View<Row<Reply<'farmRewards'>>>) => ({ rewardType: text(r.reward_type), rewardImg: text(r.reward_img), rewardName: text(r.reward_name), date: shortDate(r.create_time) }));
 }
 
 /** After "选择其他动物": all three raised ends the game. */

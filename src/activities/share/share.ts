@@ -9,6 +9,7 @@ import { requestA } from '../../shell/http';
 import { asRecord } from '../../shell/replies';
 import { T } from '../texts';
 import { FARM_PATH } from '../addresses';
+import type { Reply, View } from '../../../protocol/types';
 import { pairFrames, shareEntries, type ShareEntryName, type SharePair } from './entries';
 import wechatIcon from '../assets/wechat.svg';
 import timelineIcon from '../assets/timeline.svg';
@@ -40,7 +41,8 @@ export function openShareFrames(pair: SharePair, c: Container = container()): vo
 /** Any `code` but 0, or none at all, counts the farm share. */
 export function farmShareCounted(reply: unknown): boolean {
   if (reply === null || reply === undefined) return false;
-  const code = asRecord(reply)?.code;
+  const record: View<Reply<'farmShare'>> | null = asRecord(reply);
+  const code = record?.code;
   return !(code === 0 || (typeof code === 'string' && code.trim() === '0'));
 }
 

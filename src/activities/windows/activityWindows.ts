@@ -11,6 +11,7 @@ import { StoreKey } from '../../shell/storageKeys';
 import { kitGet, kitSet } from '../../shell/stores';
 import { activityPagePath, raw, type ActivityWindowName } from '../addresses';
 import { T } from '../texts';
+import type { Reply, View } from '../../../protocol/types';
 import { openShareFrames, shareByActionMenu } from '../share/share';
 import { ownUserId, pageReload, paramUserId } from '../pageKit';
 
@@ -39,7 +40,8 @@ export async function openDrawPrompt(c: Container, y: number): Promise<void> {
   const { reply, error } = await requestA('post', `${config.ActivityBaseUrl}${ACTIVITY.drawShare}?sub_id=5&user_id=${raw(userId)}`);
   if (error || reply === null || reply === undefined) return;
   const params: PageParams = { name: 'test' };
-  if (text(asRecord(reply)?.is_share) === '1') params.userid = userId;
+  const share: View<Reply<'drawShare'>> | null = asRecord(reply);
+  if (text(share?.is_share) === '1') params.userid = userId;
   c.openFrame(promptFrame('alert_xshkdraw', y, params));
 }
 

@@ -3,6 +3,7 @@ import * as MAIN from '../../../protocol/paths/main/assets';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asRecord, bareCode, num, resultRecord, text } from '../../shell/replies';
+import type { Fields, Reply, Sent, View } from '../../../protocol/types';
 
 export interface BoundCard {
   bankName: string;
@@ -15,7 +16,7 @@ export interface BoundCard {
 /** The bound card, or null (no card, or a reply that is not a card record). */
 export function fetchCard(userId: string): Promise<Result<BoundCard | null>> {
   return attempt(async () => {
-    const r = asRecord(await api('get', MAIN.card, { user_id: userId }));
+    const r: View<Reply<'card'>> | null = asRecord(await api('get', MAIN.card, { user_id: userId } satisfies Sent<'card'>));
     if (!r) return null;
     return { bankName: text(r.BankName), bankNo: text(r.BankNo), logo: text(r.BankLogo), quickPay: num(r.fuyou) !== 0 };
   });
@@ -23,23 +24,18 @@ export function fetchCard(userId: string): Promise<Result<BoundCard | null>> {
 
 /** True when the card was removed (code 1). */
 export function removeCard(userId: string): Promise<Result<boolean>> {
-  return attempt(async () => bareCode(await api('get', MAIN.removeCard, { user_id: userId })) === '1');
+  return attempt(async () => bareCode(await api('get', MAIN.removeCard, { user_id: userId } satisfies Sent<'removeCard'>)) === '1');
 }
 
-export interface CardDetails {
-  BankNo: string;
-  UserName: string;
-  IdcardNo: string;
-  Mobile: string;
-  BankName: string;
-}
+/** The card's details, named as the code request's fields. */
+export type CardDetails = Required<Fields<'cardCode'>>;
 
 export type CodeReply = { kind: 'unsupported' } | { kind: 'mismatch' } | { kind: 'sent'; requestno: string } | { kind: 'other' };
 
 /** The card binding's code request: 2 no supported bank has the number, 3 not the chosen bank's, or the `requestno`. */
 export function sendCardCode(card: CardDetails): Promise<Result<CodeReply>> {
   return attempt(async () => {
-    const reply = await api('get', MAIN.cardCode, { ...card });
+    const reply = await api('get', MAIN.cardCode, { ...card } satisfies Sent<'cardCode'>);
     const code = bareCode(reply);
     if (code !== '') return code === '2' ? { kind: 'unsupported' } : code === '3' ? { kind: 'mismatch' } : { kind: 'other' };
     const result = resultRecord(reply);
@@ -49,13 +45,13 @@ export function sendCardCode(card: CardDetails): Promise<Result<CodeReply>> {
 
 /** True when the card was bound (code 1). */
 export function bindCard(userId: string, card: CardDetails, requestno: string, code: string): Promise<Result<boolean>> {
-  return attempt(async () => bareCode(await api('get', MAIN.bindCard, { UserID: userId, ...card, requestno, code })) === '1');
+  return attempt(async () => bareCode(await api('get', MAIN.bindCard, { UserID: userId, ...card, requestno, code } satisfies Sent<'bindCard'>)) === '1');
 }
 
 /** The card the depository would bind for quick payment; empty fields when the reply holds none. */
 export function fetchDepositoryCard(userId: string): Promise<Result<CardDetails>> {
   return attempt(async () => {
-    const r = asRecord(await api('get', MAIN.depositoryCard, { user_id: userId })) ?? {};
+    const r: View<Reply<'depositoryCard'>> = asRecord(await api('get', MAIN.depositoryCard, { user_id: userId } satisfies Sent<'depositoryCard'>)) ?? {};
     return { UserName: text(r.UserName), IdcardNo: text(r.IdcardNo), BankName: text(r.BankName), BankNo: text(r.BankNo), Mobile: text(r.Mobile) };
   });
 }
@@ -65,7 +61,7 @@ type DepositoryCard = Omit<CardDetails, 'BankName'>;
 /** The depository's code request: accepted on `RESPONSECODE` "0000"; `MCHNTSSN` as sent, whatever the outcome. */
 export function sendDepositoryCode(userId: string, card: DepositoryCard): Promise<Result<{ sent: boolean; mchntssn: string }>> {
   return attempt(async () => {
-    const r = asRecord(await api('get', MAIN.depositoryCode, { UserID: userId, ...card }));
+    const r: View<Reply<'depositoryCode'>> | null = asRecord(await api('get', MAIN.depositoryCode, { UserID: userId, ...card } satisfies Sent<'depositoryCode'>));
     return { sent: text(r?.RESPONSECODE) === '0000', mchntssn: text(r?.MCHNTSSN) };
   });
 }
@@ -73,7 +69,7 @@ export function sendDepositoryCode(userId: string, card: DepositoryCard): Promis
 /** The quick-payment binding: the text 0000, or the number 0, is success. */
 export function bindQuickPay(userId: string, card: DepositoryCard, code: string, mchntssn: string): Promise<Result<boolean>> {
   return attempt(async () => {
-    const reply = await api('get', MAIN.quickPay, { UserID: userId, ...card, MSGCODE: code, MCHNTSSN: mchntssn });
+    const reply = await api('get', MAIN.quickPay, { UserID: userId, ...card, MSGCODE: code, MCHNTSSN: mchntssn } satisfies Sent<'quickPay'>);
     return reply === '0000' || reply === 0;
   });
 }

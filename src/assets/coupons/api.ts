@@ -3,6 +3,10 @@ import * as MAIN from '../../../protocol/paths/main/assets';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asList, asRecord, text } from '../../shell/replies';
+import type { Field, Reply, Row, Sent, View } from '../../../protocol/types';
+
+type PacketRow = Row<Reply<'redPackets'>>;
+type CouponRow = Row<Reply<'rateCoupons'>>;
 
 export const RED_PACKETS_PATH = MAIN.redPackets;
 export const RATE_COUPONS_PATH = MAIN.rateCoupons;
@@ -34,7 +38,7 @@ export interface RateCoupon {
 export type CouponReply<T> = { items: T[] } | null;
 
 function origin(value: unknown): string | null {
-  const r = asRecord(value);
+  const r: View<Field<PacketRow, 'redpackage_from'> | Field<CouponRow, 'interestrate_from'>> | null = asRecord(value);
   return r ? text(r.Content) : null;
 }
 
@@ -45,8 +49,8 @@ function parseList<T>(reply: unknown, entry: (r: Record<string, unknown>) => T):
 }
 
 export function parseRedPackets(reply: unknown): CouponReply<RedPacket> {
-  return parseList(reply, (r) => {
-    const config = asRecord(r.redpackage_config);
+  return parseList(reply, (r: View<PacketRow>) => {
+    const config: View<Field<PacketRow, 'redpackage_config'>> | null = asRecord(r.redpackage_config);
     return {
       id: text(r.id),
       config: config ? { name: text(config.Name), amount: text(config.Amount) } : null,
@@ -59,8 +63,8 @@ export function parseRedPackets(reply: unknown): CouponReply<RedPacket> {
 }
 
 export function parseRateCoupons(reply: unknown): CouponReply<RateCoupon> {
-  return parseList(reply, (r) => {
-    const config = asRecord(r.interestrate_config);
+  return parseList(reply, (r: View<CouponRow>) => {
+    const config: View<Field<CouponRow, 'interestrate_config'>> | null = asRecord(r.interestrate_config);
     return {
       id: text(r.id),
       config: config ? { name: text(config.Name), rate: text(config.Rate) } : null,
@@ -73,9 +77,9 @@ export function parseRateCoupons(reply: unknown): CouponReply<RateCoupon> {
 
 /** A failed request is a failure result (the screen alerts "请求失败"). */
 export function loadRedPackets(userId: string, type: number): Promise<Result<CouponReply<RedPacket>>> {
-  return attempt(async () => parseRedPackets(await api('get', RED_PACKETS_PATH, { user_id: userId, type })));
+  return attempt(async () => parseRedPackets(await api('get', RED_PACKETS_PATH, { user_id: userId, type } satisfies Sent<'redPackets'>)));
 }
 
 export function loadRateCoupons(userId: string, type: number): Promise<Result<CouponReply<RateCoupon>>> {
-  return attempt(async () => parseRateCoupons(await api('get', RATE_COUPONS_PATH, { user_id: userId, type })));
+  return attempt(async () => parseRateCoupons(await api('get', RATE_COUPONS_PATH, { user_id: userId, type } satisfies Sent<'rateCoupons'>)));
 }

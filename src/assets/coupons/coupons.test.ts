@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rateCouponPicture, redPacketPicture, wholeAmount } from './coupons';
-import { parseRedPackets } from './api';
+import { parseRateCoupons, parseRedPackets } from './api';
 
 describe('coupon cards', () => {
   it.each([
@@ -41,5 +41,10 @@ describe('red packet replies', () => {
   it('keeps a red packet without its settings or origin, and drops entries that are no records', () => {
     const parsed = parseRedPackets([{ id: 1, CreateTime: 1, EndTime: 2, UseContent: 'x' }, 'junk']);
     expect(parsed?.items).toEqual([{ id: '1', config: null, from: null, createTime: 1, endTime: 2, useContent: 'x' }]);
+  });
+
+  // The wallet's lists send a voucher's id as a number, the booking's fund message as a text.
+  it.each([['a text', '21'], ['a number', 21]])('reads a voucher id sent as %s as its text, in both lists', (_what, id) => {
+    expect([parseRedPackets([{ id }])?.items[0]?.id, parseRateCoupons([{ id }])?.items[0]?.id]).toEqual(['21', '21']);
   });
 });

@@ -3,6 +3,7 @@
  * so "300000.00" and 300000 agree; a missing or zero `StockEnd` gives an empty bar, never NaN.
  */
 import { text } from '../../shell/replies';
+import type { MemberRecord } from './api';
 
 function fen(value: unknown): number | null {
   const t = text(value).trim();
@@ -21,8 +22,8 @@ export interface LevelCard {
   hikeRate: string;
 }
 
-export function levelCard(record: Record<string, unknown> | null): LevelCard {
-  const r = record ?? {};
+export function levelCard(record: MemberRecord | null): LevelCard {
+  const r: MemberRecord = record ?? {};
   const levelText = text(r.Level);
   const level = /^\d+$/.test(levelText) ? Number(levelText) : null;
   const principal = fen(r.TotalPrincipal);

@@ -1,5 +1,8 @@
 /** The repayment plan reply: a summary and the holdings; shape faults become "no plan". */
 import { asList, asRecord, num, text } from '../../shell/replies';
+import type { Field, Reply, Row, View } from '../../../protocol/types';
+
+type PlanReply = Reply<'repayPlan'>;
 
 export interface PlanSummary {
   TotalPrincipal: string;
@@ -27,8 +30,8 @@ export interface Plan {
 }
 
 export function parsePlan(reply: unknown): Plan | null {
-  const r = asRecord(reply);
-  const tongji = asRecord(r?.tongji);
+  const r: View<PlanReply> | null = asRecord(reply);
+  const tongji: View<Field<PlanReply, 'tongji'>> | null = asRecord(r?.tongji);
   if (!r || !tongji || num(r.status) === 0) return null;
   return {
     summary: {
@@ -37,7 +40,7 @@ export function parsePlan(reply: unknown): Plan | null {
       AwaEarnings: text(tongji.AwaEarnings),
       AwaitEarnings: text(tongji.AwaitEarnings),
     },
-    holdings: asList(r.data).map((h) => ({
+    holdings: asList(r.data).map((h: View<Row<Field<PlanReply, 'data'>>>) => ({
       name: text(h.Name),
       createTime: text(h.CreateTime),
       amount: text(h.Amount),

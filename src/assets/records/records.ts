@@ -1,6 +1,10 @@
 /** Capital records: month groups of the replies and how a record row reads. */
 import { asList, num, text } from '../../shell/replies';
 import { shortDate } from '../../shell/dates';
+import type { Field, Reply, Row, View } from '../../../protocol/types';
+
+/** Every records endpoint answers these month groups. */
+type Group = Row<Reply<'capitalRecords'>>;
 
 export interface CapitalRecord {
   type: number;
@@ -16,9 +20,9 @@ export interface MonthGroup {
 
 /** Month groups of a reply; a reply of the wrong shape has none, a group without a list has an empty one. */
 export function parseGroups(reply: unknown): MonthGroup[] {
-  return asList(reply).map((g) => ({
+  return asList(reply).map((g: View<Group>) => ({
     time: text(g.time),
-    liss: asList(g.liss).map((r) => ({ type: num(r.Type), content: text(r.Content), time: r.Time, amount: text(r.Amount) })),
+    liss: asList(g.liss).map((r: View<Row<Field<Group, 'liss'>>>) => ({ type: num(r.Type), content: text(r.Content), time: r.Time, amount: text(r.Amount) })),
   }));
 }
 

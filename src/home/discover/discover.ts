@@ -7,6 +7,7 @@ import { container } from '../../platform/container';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asRecord, text } from '../../shell/replies';
+import type { Reply, Sent, View } from '../../../protocol/types';
 import { StoreKey } from '../../shell/storageKeys';
 import { kitSet } from '../../shell/stores';
 import { askActivityGate, gateVerdict } from '../gate';
@@ -21,13 +22,14 @@ export const HIDDEN_BALANCE = '****';
 
 /** `Integral` as received; a reply without one leaves the balance hidden. */
 export function balanceOf(reply: unknown): string {
-  const value = asRecord(reply)?.Integral;
+  const record: View<Reply<'userData'>> | null = asRecord(reply);
+  const value = record?.Integral;
   return typeof value === 'string' || typeof value === 'number' ? text(value) : HIDDEN_BALANCE;
 }
 
 /** A failed request is a failure result. */
 export function loadBalance(userId: string): Promise<Result<string>> {
-  return attempt(async () => balanceOf(await api('get', USER_DATA_PATH, { user_id: userId })));
+  return attempt(async () => balanceOf(await api('get', USER_DATA_PATH, { user_id: userId } satisfies Sent<'userData'>)));
 }
 
 export function openFarm(userId: string): void {

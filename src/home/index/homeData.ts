@@ -2,6 +2,10 @@
 import * as MAIN from '../../../protocol/paths/main/home';
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
+import type { Field, Reply, Row, View } from '../../../protocol/types';
+
+type HomeReply = Reply<'home'>;
+type RowOf<K extends 'common_rollimg_data' | 'common_article_data' | 'common_article_dynamic'> = View<Row<Field<HomeReply, K>>>;
 
 export const HOME_PATH = MAIN.home;
 
@@ -39,15 +43,15 @@ export const emptyHome = (): HomeData => ({ banners: [], notices: [], news: [] }
 
 /** A reply of the wrong shape, or a list entry that is not a record, adds nothing. */
 export function parseHomeData(reply: unknown): HomeData {
-  const record = asRecord(reply);
+  const record: View<HomeReply> | null = asRecord(reply);
   if (!record) return emptyHome();
   return {
     banners: firstOf(record.common_rollimg_data, HOME_LIMITS.banners * 4)
-      .map((b) => text(b.ImgUrl))
+      .map((b: RowOf<'common_rollimg_data'>) => text(b.ImgUrl))
       .filter((url) => url !== '')
       .slice(0, HOME_LIMITS.banners),
-    notices: firstOf(record.common_article_data, HOME_LIMITS.notices).map((n) => ({ id: text(n.id), title: text(n.Title) })),
-    news: firstOf(record.common_article_dynamic, HOME_LIMITS.news).map((n) => ({ id: text(n.id), title: text(n.Title), createTime: n.CreateTime, thumbnail: text(n.Thumbnail) })),
+    notices: firstOf(record.common_article_data, HOME_LIMITS.notices).map((n: RowOf<'common_article_data'>) => ({ id: text(n.id), title: text(n.Title) })),
+    news: firstOf(record.common_article_dynamic, HOME_LIMITS.news).map((n: RowOf<'common_article_dynamic'>) => ({ id: text(n.id), title: text(n.Title), createTime: n.CreateTime, thumbnail: text(n.Thumbnail) })),
   };
 }
 

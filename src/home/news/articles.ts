@@ -3,6 +3,7 @@ import * as MAIN from '../../../protocol/paths/main/news';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asList, text } from '../../shell/replies';
+import type { Reply, Row, Sent, View } from '../../../protocol/types';
 
 export const LIST_PATH = MAIN.articles;
 export const CONTENT_PATH = MAIN.article;
@@ -38,22 +39,22 @@ export function parseArticleList(reply: unknown): ArticleList {
   if (!Array.isArray(reply)) return { kind: 'list', items: [] };
   return {
     kind: 'list',
-    items: asList(reply).map((a) => ({ id: text(a.id), title: text(a.Title), createTime: a.CreateTime, intro: text(a.intro), thumbnail: text(a.Thumbnail) })),
+    items: asList(reply).map((a: View<Row<Reply<'articles'>>>) => ({ id: text(a.id), title: text(a.Title), createTime: a.CreateTime, intro: text(a.intro), thumbnail: text(a.Thumbnail) })),
   };
 }
 
 /** The first entry of the reply, or null. */
 export function parseArticleContent(reply: unknown): ArticleContent | null {
-  const [first] = asList(reply);
+  const [first]: View<Row<Reply<'article'>>>[] = asList(reply);
   if (!first) return null;
   return { title: text(first.Title), createTime: first.CreateTime, content: text(first.Content) };
 }
 
 /** A failed request is a failure result (the screen shows "请求失败"). */
 export function loadArticleList(category: CategoryId): Promise<Result<ArticleList>> {
-  return attempt(async () => parseArticleList(await api('get', LIST_PATH, { id: category })));
+  return attempt(async () => parseArticleList(await api('get', LIST_PATH, { id: category } satisfies Sent<'articles'>)));
 }
 
 export function loadArticleContent(id: string): Promise<Result<ArticleContent | null>> {
-  return attempt(async () => parseArticleContent(await api('get', CONTENT_PATH, { id })));
+  return attempt(async () => parseArticleContent(await api('get', CONTENT_PATH, { id } satisfies Sent<'article'>)));
 }

@@ -4,6 +4,7 @@ import * as USER_PATHS from '../../../protocol/paths/main/user';
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
 import { attempt, type Result } from '../../shell/requests/result';
+import type { Reply, Row, Sent, View } from '../../../protocol/types';
 
 export const FUND_LIST_PATH = INVEST_PATHS.funds;
 export const FUND_SUMMARY_PATH = INVEST_PATHS.fundSummary;
@@ -25,18 +26,19 @@ export interface FundSummary {
 }
 
 export function parseFundList(reply: unknown): FundEntry[] {
-  return asList(reply).map((f) => ({ id: text(f.id), name: text(f.Name), preRevence: text(f.PreRevence), deadline: text(f.Deadline) }));
+  return asList(reply).map((f: View<Row<Reply<'funds'>>>) => ({ id: text(f.id), name: text(f.Name), preRevence: text(f.PreRevence), deadline: text(f.Deadline) }));
 }
 
 export function parseFundSummary(reply: unknown): FundSummary | null {
-  const r = asRecord(reply);
+  const r: View<Reply<'fundSummary'>> | null = asRecord(reply);
   if (!r) return null;
   return { name: text(r.Name), preRevence: text(r.PreRevence), deadline: text(r.Deadline), minMoney: text(r.MinMoney), num: text(r.num) };
 }
 
 /** Whether the user has taken the risk assessment: `IsEva` empty, null, 0 (or absent) mean not. */
 export function parseIsEva(reply: unknown): boolean {
-  const value = asRecord(reply)?.IsEva;
+  const record: View<Reply<'userData'>> | null = asRecord(reply);
+  const value = record?.IsEva;
   if (value === undefined || value === null || value === false) return false;
   if (typeof value === 'number') return value !== 0;
   const flag = String(value).trim();
@@ -48,9 +50,9 @@ export function loadFunds(): Promise<Result<FundEntry[]>> {
 }
 
 export function loadFundSummary(id: string): Promise<Result<FundSummary | null>> {
-  return attempt(async () => parseFundSummary(await api('get', FUND_SUMMARY_PATH, { id })));
+  return attempt(async () => parseFundSummary(await api('get', FUND_SUMMARY_PATH, { id } satisfies Sent<'fundSummary'>)));
 }
 
 export function loadIsEva(userId: string): Promise<Result<boolean>> {
-  return attempt(async () => parseIsEva(await api('get', USER_DATA_PATH, { user_id: userId })));
+  return attempt(async () => parseIsEva(await api('get', USER_DATA_PATH, { user_id: userId } satisfies Sent<'userData'>)));
 }

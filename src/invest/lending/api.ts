@@ -11,6 +11,7 @@ import { asList, asRecord, statusRecord } from '../../shell/replies';
 import { fixedGuarantees } from './items';
 import type { Kind, Variant } from './kinds';
 import type { ScreeningValues } from './screening';
+import type { Reply, Sent, View } from '../../../protocol/types';
 
 export type Row = Record<string, unknown>;
 
@@ -24,7 +25,8 @@ export interface KindPage {
   list: Row[] | null;
 }
 
-const dealSection: Partial<Record<Kind, string>> = { 1: 'balance', 2: 'licai', 3: 'deal' };
+// The rows' own fields are shown as they come; the catalogue names the sections that hold them.
+const dealSection: Partial<Record<Kind, keyof View<Reply<'deals'>>>> = { 1: 'balance', 2: 'licai', 3: 'deal' };
 
 export const paths = {
   dealList: (page: number) => `${LENDING.deals}&page=${page}`,
@@ -52,14 +54,14 @@ function statusReply(reply: unknown, pickList: (record: Row) => unknown): KindPa
 export async function loadKind(kind: Kind, page: number, variant: Variant): Promise<Result<KindPage>> {
   const section = dealSection[kind];
   if (section) {
-    return fromStyleA(await requestA('get', config.LendingBaseUrl + paths.dealList(page)), (reply) => statusReply(reply, (record) => asRecord(record[section])?.list));
+    return fromStyleA(await requestA('get', config.LendingBaseUrl + paths.dealList(page)), (reply) => statusReply(reply, (record: View<Reply<'deals'>>) => asRecord(record[section])?.list));
   }
   if (kind === 5 && variant === 'activity') {
     // The activity page asks the lending server but shows its two fixed entries whatever comes back.
     return fromStyleA(await requestA('get', config.LendingBaseUrl + paths.danbao), () => ({ status: 1, info: '', list: fixedGuarantees.map((row) => ({ ...row })) }));
   }
   if (kind === 5) {
-    return fromStyleA(await requestA('get', config.GuaranteeBaseUrl + paths.guaranteeList(page)), (reply) => statusReply(reply, (record) => record.deal));
+    return fromStyleA(await requestA('get', config.GuaranteeBaseUrl + paths.guaranteeList(page)), (reply) => statusReply(reply, (record: View<Reply<'claims'>>) => record.deal));
   }
   return fromStyleA(await requestA('get', config.LendingBaseUrl + paths.transferList), (reply) => ({ status: 1, info: '', list: isEmptyText(reply) ? null : listOf(reply) }));
 }
@@ -71,7 +73,7 @@ export interface Screened {
 
 /** Screens the transfers by the three chosen option values. */
 export async function screenTransfers(values: ScreeningValues): Promise<Result<Screened>> {
-  return fromStyleA(await requestA('post', config.LendingBaseUrl + paths.screening, { ...values, is_mobile: 1 }), (reply) => ({
+  return fromStyleA(await requestA('post', config.LendingBaseUrl + paths.screening, { ...values, is_mobile: 1 } satisfies Sent<'screenTransfers'>), (reply) => ({
     empty: isEmptyText(reply),
     list: isEmptyText(reply) ? null : listOf(reply),
   }));

@@ -1,7 +1,10 @@
 /** The screening bar of the transfers: label, form field and options (value, text). */
+import type { Sent } from '../../../protocol/types';
+
 export interface ScreeningChoice {
   label: string;
-  field: 'postA' | 'postB' | 'postC';
+  /** A field of the screening request (a name it does not have is no field at all). */
+  field: ('postA' | 'postB' | 'postC') & keyof Sent<'screenTransfers'>;
   options: { value: string; text: string }[];
 }
 

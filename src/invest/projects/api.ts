@@ -3,6 +3,9 @@ import * as MAIN from '../../../protocol/paths/main/invest';
 import { api } from '../../shell/http';
 import { asList, asRecord, text } from '../../shell/replies';
 import { attempt, type Result } from '../../shell/requests/result';
+import type { Field, Reply, Row, Sent, View } from '../../../protocol/types';
+
+type MessageReply = Reply<'project'>;
 
 export const PROJECT_LIST_PATH = MAIN.projects;
 export const PROJECT_MESSAGE_PATH = MAIN.project;
@@ -46,10 +49,10 @@ export interface ProjectMessage {
 }
 
 export function parseProjectList(reply: unknown): ProjectEntry[] {
-  return asList(reply).map((p) => ({ id: text(p.id), name: text(p.Name), scale: text(p.Scale), deadline: text(p.Deadline) }));
+  return asList(reply).map((p: View<Row<Reply<'projects'>>>) => ({ id: text(p.id), name: text(p.Name), scale: text(p.Scale), deadline: text(p.Deadline) }));
 }
 
-function overviewOf(first: Record<string, unknown>): ProjectOverview {
+function overviewOf(first: View<Row<Field<MessageReply, 'project_list'>>>): ProjectOverview {
   return {
     scale: text(first.Scale),
     deadline: text(first.Deadline),
@@ -63,9 +66,9 @@ function overviewOf(first: Record<string, unknown>): ProjectOverview {
 
 /** Both lists of the reply; the screen alerts "请求失败" when either is empty. */
 export function parseProjectMessage(reply: unknown): ProjectMessage {
-  const r = asRecord(reply);
+  const r: View<MessageReply> | null = asRecord(reply);
   const [first] = asList(r?.project_list);
-  const contents = asList(r?.project_content);
+  const contents: View<Row<Field<MessageReply, 'project_content'>>>[] = asList(r?.project_content);
   return {
     overview: first ? overviewOf(first) : null,
     companies: contents.map((c) => ({
@@ -89,5 +92,5 @@ export function loadProjects(): Promise<Result<ProjectEntry[]>> {
 }
 
 export function loadProjectMessage(id: string): Promise<Result<ProjectMessage>> {
-  return attempt(async () => parseProjectMessage(await api('get', PROJECT_MESSAGE_PATH, { id })));
+  return attempt(async () => parseProjectMessage(await api('get', PROJECT_MESSAGE_PATH, { id } satisfies Sent<'project'>)));
 }

@@ -4,6 +4,11 @@ import { api } from '../../shell/http';
 import { asList, asRecord, bareCode, num, text } from '../../shell/replies';
 import { attempt, type Result } from '../../shell/requests/result';
 import type { ProfitMode, RedPacket } from '../../../protocol/rules/booking';
+import type { Field, Item, Reply, Row, Sent, View } from '../../../protocol/types';
+
+type Parts = Reply<'fundMessage'>;
+type CouponPart = Row<Item<Parts, 1>>;
+type PacketPart = Row<Item<Parts, 2>>;
 
 export const FUND_MESSAGE_PATH = MAIN.fundMessage;
 export const BOOKING_PATH = MAIN.booking;
@@ -35,7 +40,7 @@ export interface FundMessage {
 /** [fund, rate coupons, red packets]; null when the reply has no fund with usable bounds. */
 export function parseFundMessage(reply: unknown): FundMessage | null {
   if (!Array.isArray(reply)) return null;
-  const f = asRecord(reply[0]);
+  const f: View<Item<Parts, 0>> | null = asRecord(reply[0]);
   if (!f) return null;
   const min = num(f.MinMoney);
   const max = num(f.MaxMoney);
@@ -43,14 +48,14 @@ export function parseFundMessage(reply: unknown): FundMessage | null {
   return {
     fund: { name: text(f.Name), endRate: text(f.PreRevence), instalmentRate: text(f.MonthRevence), term: text(f.Deadline), min, max },
     coupons: asList(reply[1])
-      .map((c) => {
-        const settings = asRecord(c.interestrate_config);
+      .map((c: View<CouponPart>) => {
+        const settings: View<Field<CouponPart, 'interestrate_config'>> | null = asRecord(c.interestrate_config);
         return { id: text(c.id), name: text(settings?.Name), rate: text(settings?.Rate) };
       })
       .filter((c) => c.id !== '' && Number.isFinite(num(c.rate))),
     packets: asList(reply[2])
-      .map((p) => {
-        const settings = asRecord(p.redpackage_config);
+      .map((p: View<PacketPart>) => {
+        const settings: View<Field<PacketPart, 'redpackage_config'>> | null = asRecord(p.redpackage_config);
         return { id: text(p.id), kind: text(p.RedpackageID), name: text(settings?.Name), amount: text(settings?.Amount), limitAmount: text(settings?.LimitAmount) };
       })
       .filter((p) => p.id !== '' && Number.isFinite(num(p.amount))),
@@ -58,7 +63,7 @@ export function parseFundMessage(reply: unknown): FundMessage | null {
 }
 
 export function loadFundMessage(userId: string, fundId: string): Promise<Result<FundMessage | null>> {
-  return attempt(async () => parseFundMessage(await api('get', FUND_MESSAGE_PATH, { user_id: userId, id: fundId })));
+  return attempt(async () => parseFundMessage(await api('get', FUND_MESSAGE_PATH, { user_id: userId, id: fundId } satisfies Sent<'fundMessage'>)));
 }
 
 export interface Booking {
@@ -85,7 +90,7 @@ export function submitBooking(b: Booking): Promise<Result<string>> {
         RebackType: b.mode,
         BaseRate: b.baseRate,
         Deadline: b.term,
-      }),
+      } satisfies Sent<'booking'>),
     ),
   );
 }

@@ -1,8 +1,9 @@
 /** Rules and requests of the address screens. */
 import * as MAIN from '../../../protocol/paths/main/mall';
-import { api, type Fields } from '../../shell/http';
+import { api } from '../../shell/http';
 import { attempt, success, type Result } from '../../shell/requests/result';
 import { asList, asRecord, codeRecord, num, text } from '../../shell/replies';
+import type { Reply, Row, Sent, View } from '../../../protocol/types';
 
 export const LIST_PATH = MAIN.addresses;
 export const DELETE_PATH = MAIN.deleteAddress;
@@ -33,7 +34,7 @@ export function parseAddresses(reply: unknown): Address[] {
   return asList(reply).map(toAddress);
 }
 
-function toAddress(r: Record<string, unknown>): Address {
+function toAddress(r: View<Row<Reply<'addresses'>>>): Address {
   return { id: text(r.id), Name: text(r.Name), Tel: text(r.Tel), Country: text(r.Country), Address: text(r.Address), IsDefault: r.IsDefault, status: !!r.status };
 }
 
@@ -79,32 +80,32 @@ export function formComplete(f: AddressForm): boolean {
   return [f.name, f.tel, f.country, f.address].every((v) => v.trim() !== '');
 }
 
-function formFields(f: AddressForm): Fields {
+function formFields(f: AddressForm): Sent<'addAddress'> & Sent<'updateAddress'> {
   return { Name: f.name, Tel: f.tel, Country: f.country, Address: f.address, IsDefault: f.isDefault ? 1 : 0 };
 }
 
 /** Each answers a result, a failed request included. */
 export function loadAddresses(userId: string): Promise<Result<Address[]>> {
-  return attempt(async () => parseAddresses(await api('get', LIST_PATH, { user_id: userId })));
+  return attempt(async () => parseAddresses(await api('get', LIST_PATH, { user_id: userId } satisfies Sent<'addresses'>)));
 }
 
 /** `code` must be the text "1". */
 const textOne = (reply: unknown) => {
-  const record = asRecord(reply);
+  const record: View<Reply<'deleteAddress'> | Reply<'defaultAddress'> | Reply<'updateAddress'>> | null = asRecord(reply);
   return record !== null && record.code === '1';
 };
 
 export function deleteAddress(id: string, userId: string): Promise<Result<boolean>> {
-  return attempt(async () => textOne(await api('get', DELETE_PATH, { id, user_id: userId })));
+  return attempt(async () => textOne(await api('get', DELETE_PATH, { id, user_id: userId } satisfies Sent<'deleteAddress'>)));
 }
 
 export function makeDefault(id: string, userId: string): Promise<Result<boolean>> {
-  return attempt(async () => textOne(await api('get', DEFAULT_PATH, { id, user_id: userId })));
+  return attempt(async () => textOne(await api('get', DEFAULT_PATH, { id, user_id: userId } satisfies Sent<'defaultAddress'>)));
 }
 
 /** Here the number 1 counts as well. */
 export function addAddress(userId: string, f: AddressForm): Promise<Result<boolean>> {
-  return attempt(async () => codeRecord(await api('get', ADD_PATH, { user_id: userId, ...formFields(f) }))?.code === '1');
+  return attempt(async () => codeRecord(await api('get', ADD_PATH, { user_id: userId, ...formFields(f) } satisfies Sent<'addAddress'>))?.code === '1');
 }
 
 /** The default request of every ticked entry, sent together: one save, whatever its number of entries. */
@@ -113,5 +114,5 @@ export async function saveDefaults(entries: readonly Address[], userId: string):
 }
 
 export function updateAddress(id: string, userId: string, f: AddressForm): Promise<Result<boolean>> {
-  return attempt(async () => textOne(await api('get', UPDATE_PATH, { address_id: id, ...formFields(f), user_id: userId })));
+  return attempt(async () => textOne(await api('get', UPDATE_PATH, { address_id: id, ...formFields(f), user_id: userId } satisfies Sent<'updateAddress'>)));
 }

@@ -4,6 +4,7 @@ import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asRecord, codeRecord, num, text } from '../../shell/replies';
 import { T } from '../texts';
+import type { Reply, Sent, View } from '../../../protocol/types';
 
 export const VIEW_PATH = MAIN.goodsDetails;
 export const POINTS_PATH = MAIN.points;
@@ -22,7 +23,7 @@ export interface GoodsDetails {
 export const noDetails: GoodsDetails = { name: '', score: '', imgUrl: '', description: '', maxBought: Number.NaN };
 
 export function parseDetails(reply: unknown): GoodsDetails {
-  const r = asRecord(reply);
+  const r: View<Reply<'goodsDetails'>> | null = asRecord(reply);
   if (!r) return noDetails;
   return { name: text(r.Name), score: text(r.Score), imgUrl: text(r.ImgUrl), description: text(r.Description), maxBought: num(r.MaxBought) };
 }
@@ -51,17 +52,17 @@ export function confirmationText(name: string, quantity: number, score: string):
 
 /** Rejects when the request fails (the page shows nothing). */
 export function loadDetails(goodsId: string): Promise<Result<GoodsDetails>> {
-  return attempt(async () => parseDetails(await api('get', VIEW_PATH, { goods_id: goodsId })));
+  return attempt(async () => parseDetails(await api('get', VIEW_PATH, { goods_id: goodsId } satisfies Sent<'goodsDetails'>)));
 }
 
 /** The reply is not read: any reply lets the confirmation open. */
 export function askPoints(userId: string, goodsId: string, quantity: number): Promise<Result<void>> {
   return attempt(async () => {
-    await api('get', POINTS_PATH, { user_id: userId, goods_id: goodsId, number: quantity });
+    await api('get', POINTS_PATH, { user_id: userId, goods_id: goodsId, number: quantity } satisfies Sent<'points'>);
   });
 }
 
 /** True for `code` 1, as a number or a text. */
 export function exchange(userId: string, goodsId: string, quantity: number): Promise<Result<boolean>> {
-  return attempt(async () => codeRecord(await api('get', EXCHANGE_PATH, { user_id: userId, goods_id: goodsId, number: quantity }))?.code === '1');
+  return attempt(async () => codeRecord(await api('get', EXCHANGE_PATH, { user_id: userId, goods_id: goodsId, number: quantity } satisfies Sent<'exchange'>))?.code === '1');
 }

@@ -6,6 +6,7 @@ import * as MAIN from '../../../protocol/paths/main/mall';
 import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asList, num, text } from '../../shell/replies';
+import type { Reply, Row, Sent, View } from '../../../protocol/types';
 
 export const LIST_PATH = MAIN.goods;
 export const HOT_PATH = MAIN.hotGoods;
@@ -22,7 +23,8 @@ export interface Goods {
 
 /** A list of goods; a reply of another shape has none. */
 export function parseGoods(reply: unknown): Goods[] {
-  return asList(reply).map((g) => ({ id: text(g.id), name: text(g.Name), imgUrl: text(g.ImgUrl), score: text(g.Score), buyers: text(g.MaxBuy) }));
+  // The three lists answer the same goods cards: only the names all of them have may be read.
+  return asList(reply).map((g: View<Row<Reply<'goods'> | Reply<'hotGoods'> | Reply<'goodsInRange'>>>) => ({ id: text(g.id), name: text(g.Name), imgUrl: text(g.ImgUrl), score: text(g.Score), buyers: text(g.MaxBuy) }));
 }
 
 export type SortState = 'none' | 'ascending' | 'descending';
@@ -54,14 +56,14 @@ export function hotOrder(goods: readonly Goods[]): Goods[] {
 
 /** Each rejects when the request fails. */
 export function loadGoods(userId?: string): Promise<Result<Goods[]>> {
-  return attempt(async () => parseGoods(await api('get', LIST_PATH, userId === undefined ? {} : { user_id: userId })));
+  return attempt(async () => parseGoods(await api('get', LIST_PATH, userId === undefined ? {} : { user_id: userId } satisfies Sent<'goods'>)));
 }
 
 export function loadHotGoods(userId: string): Promise<Result<Goods[]>> {
-  return attempt(async () => hotOrder(parseGoods(await api('get', HOT_PATH, { user_id: userId }))));
+  return attempt(async () => hotOrder(parseGoods(await api('get', HOT_PATH, { user_id: userId } satisfies Sent<'hotGoods'>))));
 }
 
 /** The two bounds go as typed, either may be empty. */
 export function loadRange(lowest: string, highest: string, userId: string): Promise<Result<Goods[]>> {
-  return attempt(async () => parseGoods(await api('get', RANGE_PATH, { jifen_xiao: lowest, jifen_da: highest, user_id: userId })));
+  return attempt(async () => parseGoods(await api('get', RANGE_PATH, { jifen_xiao: lowest, jifen_da: highest, user_id: userId } satisfies Sent<'goodsInRange'>)));
 }

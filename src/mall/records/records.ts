@@ -4,6 +4,7 @@ import { api } from '../../shell/http';
 import { attempt, type Result } from '../../shell/requests/result';
 import { asList, text } from '../../shell/replies';
 import { T } from '../texts';
+import type { Reply, Row, Sent, View } from '../../../protocol/types';
 
 export const RECORDS_PATH = MAIN.exchangeRecords;
 export const LEDGER_PATH = MAIN.pointsLedger;
@@ -40,7 +41,7 @@ export function ledgerSign(type: unknown, score: unknown): Pick<LedgerEntry, 'po
 
 /** An empty list, an empty text or a reply of another shape: no entries (the empty state shows). */
 export function parseRecords(reply: unknown): ExchangeRecord[] {
-  return asList(reply).map((r) => ({
+  return asList(reply).map((r: View<Row<Reply<'exchangeRecords'>>>) => ({
     time: text(r.ExcTime),
     state: deliveryState(r.status),
     orderSn: text(r.OrderSN),
@@ -51,14 +52,14 @@ export function parseRecords(reply: unknown): ExchangeRecord[] {
 }
 
 export function parseLedger(reply: unknown): LedgerEntry[] {
-  return asList(reply).map((e) => ({ memo: text(e.Memo), date: text(e.riqi), ...ledgerSign(e.Type, e.Score) }));
+  return asList(reply).map((e: View<Row<Reply<'pointsLedger'>>>) => ({ memo: text(e.Memo), date: text(e.riqi), ...ledgerSign(e.Type, e.Score) }));
 }
 
 /** Each rejects when the request fails (the empty state stays). */
 export function loadRecords(userId: string): Promise<Result<ExchangeRecord[]>> {
-  return attempt(async () => parseRecords(await api('get', RECORDS_PATH, { user_id: userId })));
+  return attempt(async () => parseRecords(await api('get', RECORDS_PATH, { user_id: userId } satisfies Sent<'exchangeRecords'>)));
 }
 
 export function loadLedger(userId: string): Promise<Result<LedgerEntry[]>> {
-  return attempt(async () => parseLedger(await api('get', LEDGER_PATH, { user_id: userId })));
+  return attempt(async () => parseLedger(await api('get', LEDGER_PATH, { user_id: userId } satisfies Sent<'pointsLedger'>)));
 }
