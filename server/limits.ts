@@ -1,5 +1,6 @@
 import { isIPv4, isIPv6 } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { numbersFromEnv } from './envNumbers.ts';
 
 /** Rate-limit settings; each has an environment variable (README) and a default fit for a public server. */
 export interface LimitSettings {
@@ -54,12 +55,7 @@ const ENV: Record<keyof LimitSettings, string> = {
 
 /** The settings the environment gives; a missing or non-numeric value keeps its default. */
 export function limitsFromEnv(env: Record<string, string | undefined>): Partial<LimitSettings> {
-  const out: Partial<LimitSettings> = {};
-  for (const [key, name] of Object.entries(ENV) as [keyof LimitSettings, string][]) {
-    const value = Number(env[name]);
-    if (env[name] && Number.isFinite(value) && value >= 0) out[key] = value;
-  }
-  return out;
+  return numbersFromEnv(env, ENV, { from: 0 });
 }
 
 /**

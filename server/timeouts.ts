@@ -1,6 +1,7 @@
 import type { Server, ServerOptions } from 'node:http';
 import { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { numbersFromEnv } from './envNumbers.ts';
 
 /**
  * How long a request and a connection may take, and how many request bodies may be arriving at
@@ -38,12 +39,7 @@ const ENV: Record<keyof TimeoutSettings, string> = {
 
 /** The settings the environment gives; a missing, non-numeric or non-positive value keeps its default. */
 export function timeoutsFromEnv(env: Record<string, string | undefined>): Partial<TimeoutSettings> {
-  const out: Partial<TimeoutSettings> = {};
-  for (const [key, name] of Object.entries(ENV) as [keyof TimeoutSettings, string][]) {
-    const value = Number(env[name]);
-    if (env[name] && Number.isFinite(value) && value > 0) out[key] = value;
-  }
-  return out;
+  return numbersFromEnv(env, ENV, { above: 0 });
 }
 
 /** The settings with their defaults; an upload bound below the ordinary one is raised to it. */
