@@ -24,6 +24,7 @@ import { guaranteeServer } from './guarantee/index.ts';
 import { devRoutes } from './dev/index.ts';
 import { servedBuilds, type Builds } from './builds.ts';
 import { serveBuilds } from './serveBuilds.ts';
+import { schemaCompilers } from './schemaCompilers.ts';
 
 export interface AppOptions {
   db: Db;
@@ -118,6 +119,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         }
       : false,
     trustProxy: false,
+    schemaController: { compilersFactory: schemaCompilers },
   });
   const now = options.now ?? Date.now;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
